@@ -1,0 +1,160 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it } from 'vitest';
+import { IndexedDbBackend, KEYS_STORE, RECORDS_STORE, STORE_DATABASE, createBrowserStore } from './browser-store';
+
+const user = {
+  id: 'a-17',
+  email: 'rider@example.com',
+  password: '5f4dcc3b5aa765d61d8327deb882cf99',
+  firstname: 'Anna',
+  confirmed: true,
+  passwordBlocked: false,
+  tracks: 12,
+  bikes: ['D-1001'],
+  address: { city: 'Gent', zip: '9000' },
+};
+
+function openRaw(factory: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = factory.open(STORE_DATABASE);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function all(db: IDBDatabase, storeName: string): Promise<{ key: IDBValidKey; value: unknown }[]> {
+  return new Promise((resolve, reject) => {
+    const out: { key: IDBValidKey; value: unknown }[] = [];
+    const req = db.transaction(storeName).objectStore(storeName).openCursor();
+    req.onsuccess = () => {
+      const cursor = req.result;
+      if (!cursor) return resolve(out);
+      out.push({ key: cursor.key, value: cursor.value });
+      cursor.continue();
+    };
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function putRaw(db: IDBDatabase, key: string, value: unknown): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(RECORDS_STORE, 'readwrite');
+    tx.objectStore(RECORDS_STORE).put(value, key);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+}
+
+/** Every byte and text of a stored value, as one latin-1 text to search in. */
+function dump(value: unknown): string {
+  if (value instanceof ArrayBuffer) return dump(new Uint8Array(value));
+  if (ArrayBuffer.isView(value)) return Buffer.from(value.buffer, value.byteOffset, value.byteLength).toString('latin1');
+  if (typeof value === 'object' && value !== null) return Object.values(value).map(dump).join('|');
+  return String(value);
+}
+
+describe('browser store', () => {
+  it('keeps fields and types across a fresh store on the same database', async () => {
+    const factory = new IDBFactory();
+    await createBrowserStore({ indexedDB: factory }).set('user', user);
+
+    // A new page load: new store object, key and records come from IndexedDB.
+    const reloaded = createBrowserStore({ indexedDB: factory });
+    expect(await reloaded.get('user')).toEqual(user);
+    expect(await reloaded.get('bike')).toBeNull();
+  });
+
+  it('lets two tabs starting at once agree on one key', async () => {
+    const factory = new IDBFactory();
+    const [tabA, tabB] = [createBrowserStore({ indexedDB: factory }), createBrowserStore({ indexedDB: factory })];
+    await Promise.all([tabA.set('user', user), tabB.set('bike', { model: 'D1' })]);
+
+    expect(await tabB.get('user')).toEqual(user);
+    expect(await tabA.get('bike')).toEqual({ model: 'D1' });
+  });
+
+  it('keeps nothing of the record readable and seals each write with a fresh IV', async () => {
+    const factory = new IDBFactory();
+    const store = createBrowserStore({ indexedDB: factory });
+    await store.set('user', user);
+    const db = await openRaw(factory);
+    const first = await all(db, RECORDS_STORE);
+    await store.set('user', user);
+    const second = await all(db, RECORDS_STORE);
+
+    const raw = [...first, ...second, ...(await all(db, KEYS_STORE))].map((r) => dump(r.value)).join('\n');
+    for (const secret of [user.email, user.password, 'Anna', '"confirmed"']) expect(raw).not.toContain(secret);
+
+    const [a, b] = [first[0].value, second[0].value] as { iv: Uint8Array; data: ArrayBuffer }[];
+    expect(a.iv).toHaveLength(12);
+    expect(Buffer.from(a.iv).equals(Buffer.from(b.iv))).toBe(false);
+    expect(Buffer.from(a.data).equals(Buffer.from(b.data))).toBe(false);
+    db.close();
+  });
+
+  it('keeps its key in IndexedDB and non-extractable', async () => {
+    const factory = new IDBFactory();
+    await createBrowserStore({ indexedDB: factory }).set('user', user);
+    const db = await openRaw(factory);
+    const keys = await all(db, KEYS_STORE);
+    db.close();
+
+    expect(keys).toHaveLength(1);
+    const key = keys[0].value as CryptoKey;
+    expect(key).toBeInstanceOf(CryptoKey);
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  it('clear removes every record', async () => {
+    const factory = new IDBFactory();
+    const store = createBrowserStore({ indexedDB: factory });
+    await Promise.all([store.set('user', user), store.set('bike', { model: 'D1' }), store.set('other', 1)]);
+    await store.clear();
+
+    expect([await store.get('user'), await store.get('bike'), await store.get('other')]).toEqual([null, null, null]);
+    const db = await openRaw(factory);
+    expect(await all(db, RECORDS_STORE)).toEqual([]);
+    db.close();
+    await store.set('user', user);
+    expect(await store.get('user')).toEqual(user);
+  });
+
+  it.each([
+    ['altered', (sealed: { iv: Uint8Array; data: ArrayBuffer }) => {
+      const bytes = new Uint8Array(sealed.data.slice(0));
+      bytes[0] ^= 1;
+      return ['user', { iv: sealed.iv, data: bytes.buffer }] as const;
+    }],
+    ['moved under another key', (sealed: { iv: Uint8Array; data: ArrayBuffer }) => ['bike', sealed] as const],
+    ['not a sealed record', () => ['user', JSON.stringify(user)] as const],
+  ])('rejects a record that is %s', async (_case, tamper) => {
+    const factory = new IDBFactory();
+    const store = createBrowserStore({ indexedDB: factory });
+    await store.set('user', user);
+    const db = await openRaw(factory);
+    const [record] = await all(db, RECORDS_STORE);
+    const [key, value] = tamper(record.value as { iv: Uint8Array; data: ArrayBuffer });
+    await putRaw(db, key, value);
+    db.close();
+
+    await expect(store.get(key)).rejects.toThrow();
+    // The queue goes on after the failure.
+    await store.set('later', { ok: true });
+    expect(await store.get('later')).toEqual({ ok: true });
+  });
+
+  it.each([
+    ['IndexedDB', { indexedDB: undefined, crypto: globalThis.crypto }],
+    ['Web Crypto', { indexedDB: new IDBFactory(), crypto: {} as Crypto }],
+  ])('rejects, and writes nothing in clear, without %s', async (_what, options) => {
+    const backend = new IndexedDbBackend(options);
+    await expect(backend.write('user', JSON.stringify(user))).rejects.toThrow(/not available/);
+    await expect(backend.read('user')).rejects.toThrow(/not available/);
+    if (options.indexedDB) {
+      const db = await openRaw(options.indexedDB);
+      expect(db.objectStoreNames.contains(RECORDS_STORE) ? await all(db, RECORDS_STORE) : []).toEqual([]);
+      db.close();
+    }
+  });
+});

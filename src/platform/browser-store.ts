@@ -1,0 +1,173 @@
+import { KeyValueStore, QueuedStore, StoreBackend } from './store';
+
+/** One record at rest: AES-GCM ciphertext (with its tag) and the IV it was sealed with. */
+export interface SealedRecord {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+const IV_BYTES = 12;
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/**
+ * Encrypts a record's JSON text. The record's key is bound in as additional data, so a
+ * record copied under another key does not decrypt.
+ */
+export async function sealRecord(subtle: SubtleCrypto, random: Crypto, cryptoKey: CryptoKey, key: string, text: string): Promise<SealedRecord> {
+  const iv = random.getRandomValues(new Uint8Array(IV_BYTES));
+  const data = await subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(key) }, cryptoKey, encoder.encode(text));
+  return { iv, data };
+}
+
+export async function openRecord(subtle: SubtleCrypto, cryptoKey: CryptoKey, key: string, sealed: SealedRecord): Promise<string> {
+  const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(key) }, cryptoKey, sealed.data);
+  return decoder.decode(plain);
+}
+
+/** Makes the record key. Not extractable: page script can use it but never read it out. */
+export function generateRecordKey(subtle: SubtleCrypto): Promise<CryptoKey> {
+  return subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+}
+
+export interface BrowserStoreOptions {
+  indexedDB?: IDBFactory;
+  crypto?: Crypto;
+  /** IndexedDB database name. */
+  database?: string;
+}
+
+export const STORE_DATABASE = 'dranu';
+export const KEYS_STORE = 'keys';
+export const RECORDS_STORE = 'records';
+const RECORD_KEY_ID = 'records';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('store: IndexedDB request failed'));
+  });
+}
+
+function completion(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('store: IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('store: IndexedDB transaction aborted'));
+  });
+}
+
+function isSealedRecord(value: unknown): value is SealedRecord {
+  const v = value as Partial<SealedRecord> | null;
+  return typeof v === 'object' && v !== null && v.iv instanceof Uint8Array && v.data instanceof ArrayBuffer;
+}
+
+/**
+ * Records in IndexedDB, each encrypted under one key that also lives there. Without
+ * IndexedDB or Web Crypto (for example a page served over plain http from another host)
+ * every operation rejects: records are never kept in clear.
+ */
+export class IndexedDbBackend implements StoreBackend {
+  private db?: Promise<IDBDatabase>;
+  private cryptoKey?: Promise<CryptoKey>;
+
+  constructor(private readonly options: BrowserStoreOptions = {}) {}
+
+  async read(key: string): Promise<string | null> {
+    const { subtle } = this.crypto();
+    const db = await this.database();
+    const cryptoKey = await this.recordKey(db);
+    const stored: unknown = await request(db.transaction(RECORDS_STORE).objectStore(RECORDS_STORE).get(key));
+    if (stored === undefined) return null;
+    if (!isSealedRecord(stored)) throw new Error(`store: record "${key}" is not readable`);
+    return openRecord(subtle, cryptoKey, key, stored);
+  }
+
+  async write(key: string, text: string): Promise<void> {
+    const { subtle, random } = this.crypto();
+    const db = await this.database();
+    const sealed = await sealRecord(subtle, random, await this.recordKey(db), key, text);
+    const tx = db.transaction(RECORDS_STORE, 'readwrite');
+    tx.objectStore(RECORDS_STORE).put(sealed, key);
+    await completion(tx);
+  }
+
+  async clear(): Promise<void> {
+    const db = await this.database();
+    const tx = db.transaction(RECORDS_STORE, 'readwrite');
+    tx.objectStore(RECORDS_STORE).clear();
+    await completion(tx);
+  }
+
+  private crypto(): { subtle: SubtleCrypto; random: Crypto } {
+    const random = this.options.crypto ?? (globalThis.crypto as Crypto | undefined);
+    if (!random?.subtle) throw new Error('store: Web Crypto is not available');
+    return { subtle: random.subtle, random };
+  }
+
+  private database(): Promise<IDBDatabase> {
+    this.db ??= this.openDatabase().catch((err: unknown) => {
+      this.db = undefined;
+      throw err;
+    });
+    return this.db;
+  }
+
+  private openDatabase(): Promise<IDBDatabase> {
+    const factory = this.options.indexedDB ?? (globalThis.indexedDB as IDBFactory | undefined);
+    if (!factory) return Promise.reject(new Error('store: IndexedDB is not available'));
+    return new Promise((resolve, reject) => {
+      const req = factory.open(this.options.database ?? STORE_DATABASE, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(KEYS_STORE);
+        req.result.createObjectStore(RECORDS_STORE);
+      };
+      req.onsuccess = () => {
+        const db = req.result;
+        // Let a newer version of the app upgrade the database from another tab.
+        db.onversionchange = () => {
+          db.close();
+          this.db = undefined;
+          this.cryptoKey = undefined;
+        };
+        resolve(db);
+      };
+      req.onerror = () => reject(req.error ?? new Error('store: IndexedDB could not be opened'));
+      req.onblocked = () => reject(new Error('store: IndexedDB is blocked by another tab'));
+    });
+  }
+
+  private recordKey(db: IDBDatabase): Promise<CryptoKey> {
+    this.cryptoKey ??= this.loadOrCreateKey(db).catch((err: unknown) => {
+      this.cryptoKey = undefined;
+      throw err;
+    });
+    return this.cryptoKey;
+  }
+
+  private async loadOrCreateKey(db: IDBDatabase): Promise<CryptoKey> {
+    const existing = await this.storedKey(db);
+    if (existing) return existing;
+    const fresh = await generateRecordKey(this.crypto().subtle);
+    const tx = db.transaction(KEYS_STORE, 'readwrite');
+    // add, not put: when another tab stored a key meanwhile, its key wins and ours is dropped.
+    tx.objectStore(KEYS_STORE).add(fresh, RECORD_KEY_ID);
+    try {
+      await completion(tx);
+      return fresh;
+    } catch (err) {
+      const winner = await this.storedKey(db);
+      if (winner) return winner;
+      throw err;
+    }
+  }
+
+  private async storedKey(db: IDBDatabase): Promise<CryptoKey | null> {
+    const value: unknown = await request(db.transaction(KEYS_STORE).objectStore(KEYS_STORE).get(RECORD_KEY_ID));
+    return value instanceof CryptoKey ? value : null;
+  }
+}
+
+export function createBrowserStore(options: BrowserStoreOptions = {}): KeyValueStore {
+  return new QueuedStore(new IndexedDbBackend(options));
+}

@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QueuedStore, StoreBackend } from './store';
+
+/** Small deterministic generator, so a failing seed can be replayed. */
+function random(seed: number): () => number {
+  let s = seed;
+  return () => {
+    s = (s * 1103515245 + 12345) % 2 ** 31;
+    return s / 2 ** 31;
+  };
+}
+
+/**
+ * A backend whose every operation takes a random time, and that counts how many run at once.
+ * Without the queue, a later get would overtake a slower earlier set.
+ */
+class SlowBackend implements StoreBackend {
+  readonly records = new Map<string, string>();
+  running = 0;
+  maxRunning = 0;
+  failWrite = new Set<string>();
+
+  constructor(private readonly delay: () => number) {}
+
+  read(key: string): Promise<string | null> {
+    return this.op(() => this.records.get(key) ?? null);
+  }
+
+  write(key: string, text: string): Promise<void> {
+    return this.op(() => {
+      if (this.failWrite.has(key)) throw new Error(`disk full for ${key}`);
+      this.records.set(key, text);
+    });
+  }
+
+  clear(): Promise<void> {
+    return this.op(() => this.records.clear());
+  }
+
+  private op<T>(body: () => T): Promise<T> {
+    this.running++;
+    this.maxRunning = Math.max(this.maxRunning, this.running);
+    return new Promise<T>((resolve, reject) => {
+      setTimeout(() => {
+        this.running--;
+        try {
+          resolve(body());
+        } catch (err) {
+          reject(err);
+        }
+      }, Math.floor(this.delay() * 50));
+    });
+  }
+}
+
+/** Collects the order in which promises settle, with their outcomes. */
+function track<T>(log: string[], name: string, p: Promise<T>): Promise<T> {
+  p.then(
+    (v) => log.push(`${name}=${JSON.stringify(v)}`),
+    (e: Error) => log.push(`${name}!${e.message}`),
+  );
+  return p;
+}
+
+describe('QueuedStore', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([1, 2, 3, 42, 1234])('completes set/get/clear/get in issue order with random delays (seed %i)', async (seed) => {
+    const backend = new SlowBackend(random(seed));
+    const store = new QueuedStore(backend);
+    const log: string[] = [];
+    const user = { email: 'rider@example.com', confirmed: true, tracks: 3 };
+
+    track(log, 'set user', store.set('user', user));
+    track(log, 'get user', store.get('user'));
+    track(log, 'set bike', store.set('bike', { model: 'D1' }));
+    track(log, 'clear', store.clear());
+    track(log, 'get user after clear', store.get('user'));
+    track(log, 'set user again', store.set('user', { email: 'b@example.com' }));
+    track(log, 'get user again', store.get('user'));
+
+    await vi.runAllTimersAsync();
+    expect(log).toEqual([
+      'set user=undefined',
+      `get user=${JSON.stringify(user)}`,
+      'set bike=undefined',
+      'clear=undefined',
+      'get user after clear=null',
+      'set user again=undefined',
+      'get user again={"email":"b@example.com"}',
+    ]);
+    expect(backend.maxRunning).toBe(1);
+  });
+
+  it('rejects a failing operation and still runs the ones after it', async () => {
+    const backend = new SlowBackend(random(7));
+    backend.failWrite.add('bike');
+    backend.records.set('broken', '{not json');
+    const store = new QueuedStore(backend);
+    const log: string[] = [];
+
+    track(log, 'set bike', store.set('bike', { model: 'D1' }));
+    track(log, 'get broken', store.get('broken'));
+    track(log, 'set no json', store.set('nothing', undefined));
+    track(log, 'set user', store.set('user', { id: 'u1' }));
+    track(log, 'get user', store.get('user'));
+    track(log, 'get bike', store.get('bike'));
+
+    await vi.runAllTimersAsync();
+    expect(log).toEqual([
+      expect.stringMatching(/^set no json!.*no JSON form/),
+      'set bike!disk full for bike',
+      expect.stringMatching(/^get broken!/),
+      'set user=undefined',
+      'get user={"id":"u1"}',
+      'get bike=null',
+    ]);
+  });
+
+  it('writes the value as it was when set was issued', async () => {
+    const store = new QueuedStore(new SlowBackend(random(9)));
+    const user = { firstname: 'An' };
+    const done = store.set('user', user);
+    user.firstname = 'changed before the write ran';
+    const read = store.get<{ firstname: string }>('user');
+
+    await vi.runAllTimersAsync();
+    await done;
+    expect(await read).toEqual({ firstname: 'An' });
+  });
+});

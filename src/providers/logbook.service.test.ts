@@ -1,0 +1,71 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { LogbookService } from './logbook.service';
+import { FakeService, RecordingLogger, configFor, refusingBaseUrl } from './testing/fake-service';
+import { WebserviceTransport } from './transport';
+
+let service: FakeService;
+beforeAll(async () => {
+  service = await FakeService.start();
+});
+afterAll(() => service.close());
+afterEach(() => service.reset());
+
+function setup(config = service.config()) {
+  const log = new RecordingLogger();
+  const logbook = new LogbookService(new WebserviceTransport(config, log), config, log);
+  return { config, log, logbook };
+}
+
+const START = '2025-05-01T00:00:00.000Z';
+const END = '2025-05-31T23:59:59.999Z';
+
+describe('getData', () => {
+  it('sends asset, range and visible as the boolean true; yields the parsed answer', async () => {
+    const { logbook, config } = setup();
+    config.asset.id = 'b-42';
+    const rides = [{ id: 7, visible: 1, distance: 12.3 }, { id: 'x', visible: '' }];
+    service.reply('getTracksNew', { json: rides });
+    expect(await logbook.getData(START, END)).toEqual(rides);
+    expect(service.bodies('getTracksNew')[0]).toMatch(new RegExp(`,"asset_id":"b-42","startDate":"${START}","endDate":"${END}","visible":true\\}$`));
+  });
+
+  it('an empty array is an empty list', async () => {
+    const { logbook } = setup();
+    service.reply('getTracksNew', { json: [] });
+    expect(await logbook.getData(START, END)).toEqual([]);
+  });
+
+  it('an answer that is no JSON rejects with the parse error message', async () => {
+    const { logbook, log } = setup();
+    service.reply('getTracksNew', { body: 'Fatal error' });
+    let parseMessage = '';
+    try {
+      JSON.parse('Fatal error');
+    } catch (error) {
+      parseMessage = (error as Error).message;
+    }
+    const error = await logbook.getData(START, END).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toBe(parseMessage);
+    expect(log.lines).toContain('getTracksNew: ride list not loaded');
+  });
+
+  it.each([
+    ['an HTTP error', async () => service.config(), 'HTTP 500 Internal Server Error'],
+    ['a refused connection', async () => configFor(await refusingBaseUrl()), 'fetch failed'],
+  ])('%s rejects with the failure message', async (_case, config, message) => {
+    const { logbook } = setup(await config());
+    service.reply('getTracksNew', { httpStatus: 500, body: '[]' });
+    await expect(logbook.getData(START, END)).rejects.toThrow(message);
+  });
+});
+
+describe('deleteTrack', () => {
+  it('sends the ride id unchanged and is true also when refused', async () => {
+    const { logbook } = setup();
+    service.answer('deletetrack', 500);
+    expect(await logbook.deleteTrack(7)).toBe(true);
+    expect(await logbook.deleteTrack({ oid: 'a' })).toBe(true);
+    expect(service.bodies('deletetrack').map((body) => body.slice(body.indexOf(',"track_id"')))).toEqual([',"track_id":7}', ',"track_id":{"oid":"a"}}']);
+  });
+});

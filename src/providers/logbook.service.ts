@@ -1,0 +1,33 @@
+import type { WebserviceConfig } from '../app/config';
+import type { Logger } from '../app/logger';
+import type { WebserviceTransport } from './transport';
+
+export class LogbookService {
+  constructor(
+    private readonly transport: WebserviceTransport,
+    private readonly config: WebserviceConfig,
+    private readonly log: Logger,
+  ) {}
+
+  /**
+   * The rides of the current bike between two ISO 8601 date-times: the parsed answer as
+   * it came (normally an array of TrackModel), neither sorted nor filtered. A failure
+   * rejects with an Error carrying the failure's message, or the failure itself when it
+   * has no message.
+   */
+  async getData(startDate: string, endDate: string): Promise<unknown> {
+    const members = { asset_id: this.config.asset.id, startDate, endDate, visible: true };
+    try {
+      return await this.transport.list('getTracksNew', members);
+    } catch (error) {
+      this.log.warn('getTracksNew: ride list not loaded');
+      const message = error instanceof Error ? error.message : '';
+      throw message ? new Error(message, { cause: error }) : error;
+    }
+  }
+
+  /** True once the service answered, also when it refused the delete. */
+  deleteTrack(trackId: unknown): Promise<true> {
+    return this.transport.write('deletetrack', { track_id: trackId });
+  }
+}
