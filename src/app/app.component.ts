@@ -1,0 +1,150 @@
+import { Component, DestroyRef, OnInit, ViewChild, computed, inject } from '@angular/core';
+import {
+  IonApp, IonContent, IonHeader, IonItem, IonLabel, IonList, IonMenu, IonNav, IonTitle, IonToolbar, MenuController,
+} from '@ionic/angular';
+import { BikeModel } from '../models/bike.model';
+import { UserModel } from '../models/user.model';
+import { LoginPage } from '../pages/login/login.page';
+import { BACK_BUTTON, CHROME, PLATFORM_INFO, RESUME } from '../platform/providers';
+import { UserService } from '../providers/user.service';
+import { backAction } from './back-button-policy';
+import { Events } from './events';
+import { consoleLogger } from './logger';
+import { Nav } from './nav';
+import type { PageName } from './pages';
+import { Session } from './session';
+
+interface MenuEntry {
+  icon: string;
+  label: string;
+  /** The key of `openPage`; none for "Uitloggen". */
+  key?: string;
+}
+
+const RIDER_MENU: MenuEntry[] = [
+  { icon: 'menu1.png', label: 'Beginscherm', key: 'dashboard' },
+  { icon: 'menu2.png', label: 'Fietsinformatie', key: 'bikeinfo' },
+  { icon: 'menu3.png', label: 'Fiets vinden', key: 'findmybike' },
+  { icon: 'menu4.png', label: 'Rittenlog', key: 'logbook' },
+  { icon: 'menu5.png', label: 'Service', key: 'service' },
+  { icon: 'menu6.png', label: 'Mijn profiel', key: 'profile' },
+  { icon: 'menu7.png', label: 'Anti-diefstal', key: 'antitheft' },
+  { icon: 'menu8.png', label: 'Kill-modus', key: 'killmodus' },
+  { icon: 'menu9.png', label: 'Uitloggen' },
+];
+
+const DEALER_MENU: MenuEntry[] = [
+  { icon: 'menu1.png', label: 'Beginscherm', key: 'dealer_dashboard' },
+  { icon: 'ddicon1.png', label: 'Fiets activeren', key: 'dealer_activate' },
+  { icon: 'ddicon2.png', label: 'Fiets informatie', key: 'dealer_bikeinfo' },
+  { icon: 'ddicon3.png', label: 'Onderhoud', key: 'dealer_maintainance' },
+  { icon: 'menu9.png', label: 'Uitloggen' },
+];
+
+/** The screen each menu key switches the root to. */
+const MENU_PAGES: Record<string, PageName> = {
+  dashboard: 'DashboardPage',
+  bikeinfo: 'Bikeinfo',
+  findmybike: 'Find',
+  logbook: 'LogbookPage',
+  service: 'ServicePage',
+  profile: 'ProfilePage',
+  antitheft: 'AntitheftPage',
+  killmodus: 'KillmodePage',
+  dealer_dashboard: 'DealerDashboardPage',
+  dealer_activate: 'DealerPage',
+  dealer_bikeinfo: 'DealerBikeinfo',
+  dealer_maintainance: 'DealerMaintainancePage',
+};
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
+})
+export class MyApp implements OnInit {
+  private readonly session = inject(Session);
+  private readonly nav = inject(Nav);
+  private readonly events = inject(Events);
+  private readonly menu = inject(MenuController);
+  private readonly platform = inject(PLATFORM_INFO);
+  private readonly chrome = inject(CHROME);
+  private readonly backButton = inject(BACK_BUTTON);
+  private readonly resume = inject(RESUME);
+  private readonly userService = inject(UserService);
+
+  readonly rootPage = LoginPage;
+  readonly entries = computed(() => (this.session.user().type === 'dealer' ? DEALER_MENU : RIDER_MENU));
+  readonly title = computed(() => (this.session.dealerInfo() ? 'DRANU' : (this.session.bike()?.model ?? '')));
+  readonly subtitle = computed(() => `${this.session.user().firstname ?? ''} ${this.session.user().surname ?? ''}`);
+
+  @ViewChild(IonNav, { static: true }) private ionNav!: IonNav;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    this.nav.known('LoginPage', LoginPage);
+    void this.platform.ready().then(() => {
+      void this.chrome.styleStatusBar();
+      void this.chrome.hideSplash();
+      const stop = this.backButton.onPress(() => void this.onBackButton());
+      destroyRef.onDestroy(stop);
+    });
+    destroyRef.onDestroy(this.resume.onResume(() => void this.recheck()));
+    destroyRef.onDestroy(this.events.subscribe('user:loaded', (user: UserModel) => this.session.user.set(user)));
+    destroyRef.onDestroy(
+      this.events.subscribe('bike:loaded', (bike) => {
+        if (bike instanceof BikeModel) {
+          this.session.dealerInfo.set(false);
+          this.session.bike.set(bike);
+        } else {
+          this.session.dealerInfo.set(true);
+        }
+      }),
+    );
+  }
+
+  ngOnInit(): void {
+    this.nav.attach(this.ionNav);
+  }
+
+  async openPage(entry: MenuEntry): Promise<void> {
+    if (!entry.key) {
+      await this.session.confirmSignOut(true);
+      return;
+    }
+    const page = MENU_PAGES[entry.key];
+    if (page) await this.nav.setRoot(page);
+    await this.menu.close();
+  }
+
+  private async onBackButton(): Promise<void> {
+    const action = backAction(await this.nav.getActive(), this.session.isDealer());
+    switch (action.kind) {
+      case 'exit':
+        return this.session.showExitAlert();
+      case 'pop':
+        return this.nav.pop();
+      case 'toggle':
+        if (!this.session.closeAlert()) await this.session.showExitAlert();
+        return;
+      case 'root':
+        await this.nav.setRoot(action.page);
+    }
+  }
+
+  /** On return to the foreground: a stored account the service no longer accepts is asked to sign out. */
+  private async recheck(): Promise<void> {
+    let stored: UserModel | null;
+    try {
+      stored = await this.userService.getUser();
+    } catch (err) {
+      consoleLogger.warn('resume: reading the stored account failed', err);
+      return;
+    }
+    if (!stored) return;
+    const result = await this.userService.checkUser(stored.email ?? '', stored.password ?? '').catch(() => false as const);
+    if (result && !result.passwordBlocked) return;
+    await this.session.confirmSignOut(true);
+  }
+}

@@ -1,0 +1,58 @@
+import { Injectable } from '@angular/core';
+import type { Type } from '@angular/core';
+import type { IonNav } from '@ionic/angular';
+import { consoleLogger } from './logger';
+import { PAGES, type PageName } from './pages';
+
+export type NavParams = Record<string, unknown>;
+
+/** The root stack, reached by screen name: root switch, push, pop and the active screen. */
+@Injectable({ providedIn: 'root' })
+export class Nav {
+  private nav?: IonNav;
+  private readonly names = new Map<Type<unknown>, PageName>();
+
+  attach(nav: IonNav): void {
+    this.nav = nav;
+  }
+
+  /** Registers a screen that is already loaded (the first root). */
+  known(name: PageName, page: Type<unknown>): void {
+    this.names.set(page, name);
+  }
+
+  async setRoot(name: PageName, params?: NavParams): Promise<boolean> {
+    const page = await this.load(name);
+    if (!page || !this.nav) return false;
+    await this.nav.setRoot(page, params);
+    return true;
+  }
+
+  async push(name: PageName, params?: NavParams): Promise<boolean> {
+    const page = await this.load(name);
+    if (!page || !this.nav) return false;
+    await this.nav.push(page, params);
+    return true;
+  }
+
+  async pop(): Promise<void> {
+    await this.nav?.pop();
+  }
+
+  async getActive(): Promise<PageName | undefined> {
+    const view = await this.nav?.getActive();
+    const component = view?.component as Type<unknown> | undefined;
+    return component ? this.names.get(component) : undefined;
+  }
+
+  private async load(name: PageName): Promise<Type<unknown> | undefined> {
+    const loader = PAGES[name];
+    if (!loader) {
+      consoleLogger.warn(`nav: no screen ${name} in this build`);
+      return undefined;
+    }
+    const page = await loader();
+    this.names.set(page, name);
+    return page;
+  }
+}

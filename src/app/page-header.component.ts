@@ -1,0 +1,62 @@
+import { Component, inject, input } from '@angular/core';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, logOutOutline } from 'ionicons/icons';
+import { Nav } from './nav';
+import { Session } from './session';
+
+/**
+ * The header bar of the screens: the back arrow or the menu button, the logo as title
+ * and the sign-out button. `logout` chooses what sign-out does: ask first (the standard
+ * confirmation), sign out at once, or no button at all.
+ */
+@Component({
+  selector: 'app-page-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonIcon, IonTitle],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          @if (back()) {
+            <ion-button aria-label="Terug" (click)="goBack()"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon></ion-button>
+          }
+          @if (menu()) {
+            <ion-menu-button aria-label="Menu"></ion-menu-button>
+          }
+        </ion-buttons>
+        <ion-title><img class="logo" src="assets/img/logo.png" alt="Dranu" /></ion-title>
+        <ion-buttons slot="end">
+          @if (logout() !== 'none') {
+            <ion-button aria-label="Uitloggen" (click)="signOut()"><ion-icon slot="icon-only" name="log-out-outline" aria-hidden="true"></ion-icon></ion-button>
+          }
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    :host { display: contents; }
+    ion-title { text-align: center; }
+    .logo { height: 26px; vertical-align: middle; }
+  `,
+})
+export class PageHeader {
+  private readonly nav = inject(Nav);
+  private readonly session = inject(Session);
+
+  readonly back = input(false);
+  readonly menu = input(true);
+  readonly logout = input<'confirm' | 'now' | 'none'>('confirm');
+
+  constructor() {
+    addIcons({ arrowBack, logOutOutline });
+  }
+
+  goBack(): void {
+    void this.nav.pop();
+  }
+
+  signOut(): void {
+    if (this.logout() === 'now') void this.session.signOut();
+    else void this.session.confirmSignOut();
+  }
+}

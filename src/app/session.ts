@@ -1,0 +1,97 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { AlertController, MenuController } from '@ionic/angular';
+import { BikeModel } from '../models/bike.model';
+import { UserModel } from '../models/user.model';
+import { KEY_VALUE_STORE, PLATFORM_INFO } from '../platform/providers';
+import { consoleLogger } from './logger';
+import { Nav } from './nav';
+
+/**
+ * What the shell holds across screens (the signed-in account, the last bike, whether the
+ * menu shows the brand) and the routines every screen shares: sign-out, the standard
+ * sign-out confirmation and the exit alert.
+ */
+@Injectable({ providedIn: 'root' })
+export class Session {
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly platform = inject(PLATFORM_INFO);
+  private readonly alerts = inject(AlertController);
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(Nav);
+
+  readonly user = signal(new UserModel());
+  readonly bike = signal<BikeModel | undefined>(undefined);
+  readonly dealerInfo = signal(false);
+  /** The alert the shell presented last and that is still open. */
+  alert?: HTMLIonAlertElement;
+
+  isDealer(): boolean {
+    return this.user().type === 'dealer';
+  }
+
+  /** Clears the whole store; once that worked, forgets the account and shows the sign-in screen. */
+  async signOut(): Promise<boolean> {
+    try {
+      await this.store.clear();
+    } catch (err) {
+      consoleLogger.warn('sign-out: clearing the store failed', err);
+      return false;
+    }
+    this.user.set(new UserModel());
+    await this.nav.setRoot('LoginPage');
+    return true;
+  }
+
+  /**
+   * The standard sign-out confirmation. The shell's own (menu entry, resume re-check) is
+   * remembered, so the back button can close it, and closes the menu after signing out.
+   */
+  async confirmSignOut(fromShell = false): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Uitloggen?',
+      message: 'Weet u zeker dat u wenst uit te loggen?',
+      buttons: [
+        { text: 'Annuleer', role: 'cancel' },
+        {
+          text: 'Uitloggen',
+          handler: () => {
+            void this.signOut().then((done) => {
+              if (done && fromShell) void this.menu.close();
+            });
+          },
+        },
+      ],
+    });
+    if (fromShell) this.remember(alert);
+    await alert.present();
+  }
+
+  async showExitAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Afsluiten?',
+      message: 'Bent u zeker dat u de applicatie wenst af te sluiten?',
+      buttons: [
+        { text: 'Annuleer', role: 'cancel' },
+        { text: 'Afsluiten', handler: () => this.platform.exitApp() },
+      ],
+    });
+    this.remember(alert);
+    await alert.present();
+  }
+
+  /** Closes and forgets the remembered alert; false when there is none. */
+  closeAlert(): boolean {
+    const alert = this.alert;
+    if (!alert) return false;
+    this.alert = undefined;
+    void alert.dismiss();
+    return true;
+  }
+
+  private remember(alert: HTMLIonAlertElement): void {
+    this.alert = alert;
+    void alert.onDidDismiss().then(() => {
+      if (this.alert === alert) this.alert = undefined;
+    });
+  }
+}

@@ -1,0 +1,108 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { AlertController, IonCard, IonCol, IonContent, IonGrid, IonRow } from '@ionic/angular';
+import { Events } from '../../app/events';
+import { consoleLogger } from '../../app/logger';
+import { Nav } from '../../app/nav';
+import { PageHeader } from '../../app/page-header.component';
+import { Session } from '../../app/session';
+import { settings } from '../../app/settings.generated';
+import { BikeModel } from '../../models/bike.model';
+import { UserModel } from '../../models/user.model';
+import { PLATFORM_INFO, PUSH } from '../../platform/providers';
+import type { PushOptions } from '../../platform/push';
+import { BikeService } from '../../providers/bike.service';
+import { UserService } from '../../providers/user.service';
+import { flagText } from './flag';
+
+@Component({
+  selector: 'page-dashboard',
+  imports: [PageHeader, IonContent, IonGrid, IonRow, IonCol, IonCard],
+  templateUrl: './dashboard.page.html',
+  styleUrl: './dashboard.page.scss',
+})
+export class DashboardPage {
+  private readonly users = inject(UserService);
+  private readonly bikes = inject(BikeService);
+  private readonly events = inject(Events);
+  private readonly nav = inject(Nav);
+  private readonly session = inject(Session);
+  private readonly push = inject(PUSH);
+  private readonly platform = inject(PLATFORM_INFO);
+  private readonly alerts = inject(AlertController);
+
+  readonly user = signal(new UserModel());
+  readonly bike = signal(new BikeModel());
+  readonly name = computed(() => {
+    const user = this.user();
+    return user.firstname ? `${user.firstname} ${user.surname ?? ''}` : '';
+  });
+  readonly antitheft = computed(() => flagText(this.bike().antitheft));
+  readonly safetymode = computed(() => flagText(this.bike().safetymode));
+
+  constructor() {
+    void this.users.getUser().then(
+      (user) => {
+        if (!user) return;
+        this.user.set(user);
+        void this.initPushnotifications();
+        this.events.publish('user:loaded', user);
+      },
+      (err: unknown) => consoleLogger.warn('dashboard: reading the stored account failed', err),
+    );
+    void this.bikes.getBike().then(
+      (bike) => {
+        if (bike) {
+          this.events.publish('bike:loaded', bike);
+          this.bike.set(bike);
+        } else {
+          void this.session.signOut();
+        }
+      },
+      (err: unknown) => consoleLogger.warn('dashboard: bike fetch failed', err),
+    );
+  }
+
+  goToBikeinfo(): void {
+    void this.nav.setRoot('Bikeinfo');
+  }
+
+  goToLogbook(): void {
+    void this.nav.setRoot('LogbookPage');
+  }
+
+  goToAlarm(): void {
+    void this.nav.setRoot('AntitheftPage');
+  }
+
+  goToKill(): void {
+    void this.nav.setRoot('KillmodePage');
+  }
+
+  async initPushnotifications(): Promise<void> {
+    try {
+      consoleLogger.debug(`push: permission ${await this.push.permission()}`);
+    } catch (err) {
+      consoleLogger.debug('push: permission query failed', err);
+    }
+    const os = this.platform.os;
+    const options: PushOptions =
+      os === 'android' ? { android: { senderID: settings.push.androidSenderId } }
+      : os === 'ios' ? { ios: { alert: true, badge: true, sound: true } }
+      : {};
+    await this.push.init(options, {
+      registration: (token) => {
+        const user = this.user();
+        if (os === 'ios' || os === 'android') user.deviceType = os;
+        user.deviceToken = token;
+        this.users.updateUser(user).catch(() => consoleLogger.debug('push: sending the registration failed'));
+      },
+      notification: (notification) => {
+        if (!notification.foreground) return;
+        void this.alerts
+          .create({ header: '', subHeader: notification.message, buttons: ['Ok'] })
+          .then((alert) => alert.present());
+      },
+      error: (err) => consoleLogger.warn('push: error', err),
+    });
+  }
+}

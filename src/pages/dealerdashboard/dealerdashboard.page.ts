@@ -1,0 +1,50 @@
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { Events } from '../../app/events';
+import { consoleLogger } from '../../app/logger';
+import { PageHeader } from '../../app/page-header.component';
+import { UserModel } from '../../models/user.model';
+import { UserService } from '../../providers/user.service';
+
+/** The dealer's home screen. */
+@Component({
+  selector: 'page-dealerdashboard',
+  imports: [PageHeader, IonContent],
+  template: `
+    <app-page-header [menu]="dealer().confirmed" />
+    <ion-content>
+      <div class="page-heading">
+        <h1>Dealer</h1>
+        @if (dealer().dealer_name) {
+          <p class="page-subheading">{{ dealer().dealer_name }}</p>
+        }
+      </div>
+    </ion-content>
+  `,
+})
+export class DealerDashboardPage implements OnInit {
+  private readonly users = inject(UserService);
+  private readonly events = inject(Events);
+
+  /** The account handed over by sign-in; absent when opened from the menu or the back button. */
+  readonly user = input<UserModel>();
+  readonly dealer = signal(new UserModel());
+
+  ngOnInit(): void {
+    const handed = this.user();
+    if (handed) {
+      this.dealer.set(handed);
+      this.events.publish('user:loaded', handed);
+      this.events.publish('bike:loaded', undefined);
+      return;
+    }
+    this.users.getUser().then(
+      (stored) => {
+        if (!stored) return;
+        this.dealer.set(stored);
+        this.events.publish('user:loaded', stored);
+      },
+      (err: unknown) => consoleLogger.warn('dealer dashboard: reading the stored account failed', err),
+    );
+  }
+}

@@ -1,0 +1,22 @@
+import { Component, input } from '@angular/core';
+import { IonButton, IonContent } from '@ionic/angular';
+
+/** Reports a failure: picture, title, text and "Sluit venster". */
+@Component({
+  selector: 'page-error',
+  imports: [IonContent, IonButton],
+  templateUrl: './error.page.html',
+  styleUrl: '../success/dialog.scss',
+})
+export class Error {
+  readonly title = input<string>();
+  readonly text = input<string>();
+  /** Passed by some callers; the dialog has no use for it. */
+  readonly close = input<unknown>();
+  /** Set by the modal controller when it presents the dialog. */
+  modal?: HTMLIonModalElement;
+
+  errordismissModal(): void {
+    void this.modal?.dismiss();
+  }
+}
