@@ -13,7 +13,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     // The shell's back-button policy is the only reaction to a press; swipe-back is off.
-    provideIonicAngular({ hardwareBackButton: false, swipeBackEnabled: false }),
+    provideIonicAngular({ hardwareBackButton: false, swipeBackEnabled: false, useSetInputAPI: true }),
     providePlatform(),
     { provide: WebserviceTransport, useFactory: () => new WebserviceTransport(data, consoleLogger) },
     {

@@ -1,0 +1,54 @@
+import { test, expect, account } from './fixtures';
+
+test.describe('dashboard', () => {
+  test('shows the bike, the rider and the four tiles, each leading to its screen', async ({ app }) => {
+    const updates = app.recordRequests('updateUser');
+    await app.open();
+    await app.signIn(account('rider').email, account('rider').password);
+    const dashboard = app.screen('page-dashboard');
+    await expect(dashboard.locator('h1')).toHaveText('Urban E5');
+    await expect(dashboard.locator('.page-subheading')).toHaveText(account('rider').name);
+    await expect(dashboard.locator('[data-tile="accu"]')).toHaveText('78 %');
+    await expect(dashboard.locator('[data-tile="rittenlog"]')).toHaveText(/^\d+$/);
+    await expect(dashboard.locator('[data-tile="antidiefstal"]')).toHaveText('Uit');
+    await expect(dashboard.locator('[data-tile="killmodus"]')).toHaveText('Uit');
+    // A browser has no push service: nothing is registered and nothing fails.
+    expect(updates).toHaveLength(0);
+
+    for (const [tile, screen] of [
+      ['Accu', 'page-bikeinfo'],
+      ['Rittenlog', 'page-logbook'],
+      ['Anti-diefstal', 'page-antitheft'],
+      ['Kill-modus', 'page-killmode'],
+    ] as const) {
+      await app.screen('page-dashboard').locator('ion-card', { hasText: tile }).click();
+      await expect(app.screen(screen)).toBeVisible();
+      await app.back();
+      await expect(app.screen('page-dashboard').locator('[data-tile="accu"]')).toHaveText('78 %');
+    }
+  });
+
+  test('a rider whose bike is not found is signed out without a question', async ({ app, page }) => {
+    await app.open();
+    await app.signIn(account('noBikeRider').email, account('noBikeRider').password);
+    await expect(page.getByRole('button', { name: 'Inloggen' })).toBeVisible();
+    await expect(page.getByLabel('E-mail', { exact: true })).toHaveValue('');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Inloggen' })).toBeVisible();
+  });
+
+  test('a bike fetch that gets no answer leaves the empty tiles and a usable screen', async ({ app, page, service }) => {
+    service.faults.set('getAssetByUser', 500);
+    await app.open();
+    await app.signIn(account('rider').email, account('rider').password);
+    const dashboard = app.screen('page-dashboard');
+    await expect(dashboard.locator('.page-subheading')).toHaveText(account('rider').name);
+    await expect(dashboard.locator('[data-tile="accu"]')).toHaveText('%');
+    await expect(dashboard.locator('[data-tile="rittenlog"]')).toHaveText('0');
+    await expect(dashboard.locator('[data-tile="antidiefstal"]')).toHaveText('');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await dashboard.getByLabel('Menu').click();
+    await expect(page.locator('ion-menu ion-item', { hasText: 'Service' })).toBeVisible();
+  });
+});

@@ -1,0 +1,80 @@
+import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { test as base, expect, type Page } from '@playwright/test';
+import { createService, type Service } from '../service/app';
+import { DEMO, passwordHash, type DemoKind } from '../service/demo';
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+function credentials(): { username: string; password: string } {
+  const file = process.env['DRANU_SETTINGS'] ?? resolve(ROOT, 'settings.e2e.json');
+  return JSON.parse(readFileSync(resolve(ROOT, file), 'utf8')).webservice.credentials;
+}
+
+interface Fixtures {
+  /** A fresh local service with its seed data, serving the built app, for each test. */
+  service: Service & { url: string; ws: (key: string, members: Record<string, unknown>) => Promise<unknown> };
+  app: App;
+}
+
+/** What the tests do on the app's screens. */
+export class App {
+  constructor(
+    readonly page: Page,
+    readonly url: string,
+  ) {}
+
+  async open(): Promise<void> {
+    await this.page.goto(this.url + '/');
+  }
+
+  async signIn(email: string, password: string): Promise<void> {
+    await this.page.getByLabel('E-mail', { exact: true }).fill(email);
+    await this.page.getByLabel('Wachtwoord', { exact: true }).fill(password);
+    await this.page.getByRole('button', { name: 'Inloggen' }).click();
+  }
+
+  /** The screen on top of the root stack. */
+  screen(selector: string) {
+    return this.page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`);
+  }
+
+  async back(): Promise<void> {
+    await this.page.goBack({ waitUntil: 'commit' });
+  }
+
+  /** The requests the app sent to one endpoint, as parsed bodies. */
+  recordRequests(key: string): Record<string, unknown>[] {
+    const bodies: Record<string, unknown>[] = [];
+    this.page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith(`/ws/${key}`)) bodies.push(JSON.parse(request.postData() ?? '{}'));
+    });
+    return bodies;
+  }
+}
+
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from the pattern
+  service: async ({}, use) => {
+    const creds = credentials();
+    const service = await createService({ dbFile: ':memory:', credentials: creds, wwwDir: resolve(ROOT, process.env['DRANU_WWW'] ?? 'www') });
+    const url = await service.listen(0, '127.0.0.1');
+    // Lets a test change the service's data the way the operator would.
+    const ws = async (key: string, members: Record<string, unknown>) => {
+      const answer = await fetch(`${url}/ws/${key}`, { method: 'POST', body: JSON.stringify({ ...creds, ...members }) });
+      return answer.json();
+    };
+    await use(Object.assign(service, { url, ws }));
+    await service.close();
+  },
+  app: async ({ page, service }, use) => {
+    await use(new App(page, service.url));
+  },
+});
+
+/** A demo account of the seed data, with the hash the service keeps of its password. */
+export function account(kind: DemoKind) {
+  return { ...DEMO[kind], hash: passwordHash(DEMO[kind].password) };
+}
+
+export { expect };

@@ -1,0 +1,122 @@
+// npm run bench: builds the production app and prints
+//  (a) the gzip size of the JavaScript and CSS that the sign-in screen loads,
+//  (b) the time from navigation start to the dashboard tiles showing fetched values for a
+//      stored, confirmed rider, beside a plain page making the same two requests in turn,
+//  (c) the JavaScript heap in use once the dashboard shows.
+// The service answers every request 100 ms late, so that the requests dominate as on a phone.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { createService } from '../service/app';
+import { DEMO, passwordHash } from '../service/demo';
+import { ensureLocalSettings, readJson } from './local-settings.mjs';
+import { buildApp } from './run.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const RUNS = 5;
+const DELAY_MS = 100;
+const TARGETS = { loginKb: 200, ratio: 2.0, heapMb: 25 };
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function chromiumPath(): string {
+  return process.env['CHROMIUM_PATH'] || execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+}
+
+const settingsFile = ensureLocalSettings('settings.e2e.json');
+const credentials = readJson(settingsFile).webservice.credentials;
+await buildApp(settingsFile);
+
+const service = await createService({ dbFile: ':memory:', credentials, wwwDir: resolve(ROOT, 'www'), delayMs: DELAY_MS });
+const url = await service.listen(0, '127.0.0.1');
+const rider = DEMO.rider;
+const browser: Browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
+});
+
+try {
+  // (a) what the sign-in screen loads
+  const loginContext = await browser.newContext();
+  const loginPage = await loginContext.newPage();
+  const loaded = new Set<string>();
+  loginPage.on('response', (response) => {
+    const type = response.request().resourceType();
+    if ((type === 'script' || type === 'stylesheet') && response.url().startsWith(url)) loaded.add(new URL(response.url()).pathname);
+  });
+  await loginPage.goto(url + '/');
+  await loginPage.getByRole('button', { name: 'Inloggen' }).waitFor();
+  let gzipBytes = 0;
+  for (const path of loaded) gzipBytes += gzipSync(readFileSync(resolve(ROOT, 'www', '.' + path)), { level: 9 }).length;
+  const loginKb = gzipBytes / 1024;
+  await loginContext.close();
+
+  // (b) and (c): one context keeps the stored account across the runs
+  const context: BrowserContext = await browser.newContext();
+  const signIn = await context.newPage();
+  await signIn.goto(url + '/');
+  await signIn.getByLabel('E-mail', { exact: true }).fill(rider.email);
+  await signIn.getByLabel('Wachtwoord', { exact: true }).fill(rider.password);
+  await signIn.getByRole('button', { name: 'Inloggen' }).click();
+  await signIn.locator('[data-tile="accu"]').filter({ hasText: /\d/ }).waitFor();
+  await signIn.close();
+
+  const floorHtml = `<!doctype html><meta charset="utf-8"><p id="accu"></p><p id="model"></p><script>
+    const creds = ${JSON.stringify(credentials)};
+    const post = (key, members) => fetch('/ws/' + key, { method: 'POST', body: JSON.stringify({ ...creds, ...members }) }).then((r) => r.json());
+    (async () => {
+      const users = await post('searchAsset', { criteria: [
+        { property: 'e-mail', value: ${JSON.stringify(rider.email)}, operator: 'equal' },
+        { property: 'password', value: ${JSON.stringify(passwordHash(rider.password))}, operator: 'equal' }] });
+      const user = users.message[0];
+      const answer = await post('getAssetByUser', { asset_id: user.elements.bike.value, user_id: user.id });
+      document.getElementById('model').textContent = answer.message.bike.properties.model.value;
+      document.getElementById('accu').textContent = answer.message.bike.parameters.batterysoc.value + ' %';
+    })();
+  </script>`;
+  await context.route(url + '/bench-floor.html', (route) => route.fulfill({ contentType: 'text/html', body: floorHtml }));
+
+  async function timeToValues(path: string, selector: string): Promise<{ ms: number; heap: number }> {
+    const page = await context.newPage();
+    await page.goto(url + path, { waitUntil: 'commit' });
+    const ms = await page.waitForFunction(
+      (sel) => {
+        const el = document.querySelector(sel);
+        return el && /\d/.test(el.textContent ?? '') ? performance.now() : false;
+      },
+      selector,
+      { polling: 'raf', timeout: 30_000 },
+    ).then((handle) => handle.jsonValue() as Promise<number>);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    await page.close();
+    return { ms, heap: usedSize };
+  }
+
+  const app: number[] = [];
+  const floor: number[] = [];
+  const heap: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const result = await timeToValues('/', '[data-tile="accu"]');
+    app.push(result.ms);
+    heap.push(result.heap);
+    floor.push((await timeToValues('/bench-floor.html', '#accu')).ms);
+  }
+  const appMs = median(app);
+  const floorMs = median(floor);
+  const ratio = appMs / floorMs;
+  const heapMb = median(heap) / 1024 / 1024;
+
+  const mark = (ok: boolean) => (ok ? 'met' : 'NOT met');
+  console.log('');
+  console.log(`(a) sign-in screen JS+CSS, gzip: ${loginKb.toFixed(1)} KB (${loaded.size} files; target <= ${TARGETS.loginKb} KB: ${mark(loginKb <= TARGETS.loginKb)})`);
+  console.log(`(b) stored rider to dashboard values: app ${appMs.toFixed(0)} ms, plain page ${floorMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (median of ${RUNS}, service delay ${DELAY_MS} ms; target <= ${TARGETS.ratio}: ${mark(ratio <= TARGETS.ratio)})`);
+  console.log(`(c) JS heap in use on the dashboard: ${heapMb.toFixed(1)} MB (target <= ${TARGETS.heapMb} MB: ${mark(heapMb <= TARGETS.heapMb)})`);
+  await context.close();
+} finally {
+  await browser.close();
+  await service.close();
+}

@@ -1,0 +1,18 @@
+import { spawn } from 'node:child_process';
+import { ROOT } from './settings.mjs';
+
+/** Runs a command in the repository root and resolves when it ends well. */
+export function run(command, args, env = {}) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolvePromise();
+      else reject(new Error(`${command} ${args.join(' ')} ended with ${signal ?? code}`));
+    });
+  });
+}
+
+export async function buildApp(settingsFile) {
+  await run('npm', ['run', 'build', '--silent'], { DRANU_SETTINGS: settingsFile, NG_CLI_ANALYTICS: 'false' });
+}

@@ -1,0 +1,402 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createService, type Service } from './app';
+import { DEMO, DEMO_BIKES, passwordHash } from './demo';
+
+const CREDS = { username: 'dranu-app', password: 's3rvice-secret' };
+// A summer day: Brussels is two hours ahead of UTC.
+const NOW = new Date('2026-06-08T10:15:00.000Z');
+
+let service: Service;
+beforeEach(async () => {
+  service = await createService({ dbFile: ':memory:', credentials: CREDS, now: () => NOW, quiet: true });
+});
+afterEach(() => service.close());
+
+interface Answer {
+  code: number;
+  type: string;
+  body: { status: number; message: unknown } & Record<string, unknown>;
+  text: string;
+  cors: unknown;
+}
+
+async function post(key: string, payload: string, headers: Record<string, string> = {}): Promise<Answer> {
+  const res = await service.app.inject({ method: 'POST', url: `/ws/${key}`, payload, headers });
+  let body: Answer['body'];
+  try {
+    body = res.json();
+  } catch {
+    body = { status: NaN, message: undefined };
+  }
+  return { code: res.statusCode, type: String(res.headers['content-type']), body, text: res.body, cors: res.headers['access-control-allow-origin'] };
+}
+
+const ws = (key: string, members: Record<string, unknown> = {}) => post(key, JSON.stringify({ ...CREDS, ...members }));
+const message = async <T>(key: string, members: Record<string, unknown> = {}): Promise<T> => {
+  const answer = await ws(key, members);
+  expect(answer.body.status, answer.text).toBe(100);
+  return answer.body.message as T;
+};
+
+interface Asset {
+  id: string;
+  name: string;
+  type: string;
+  properties: Record<string, { value: string }>;
+  elements: Record<string, { value: string }>;
+  parameters: Record<string, { value: string }>;
+}
+interface Ride {
+  id: number;
+  visible: boolean;
+  distance: string;
+  location: string;
+  timing: string;
+  startdate: Record<string, string>;
+  enddate: Record<string, string>;
+}
+
+const signIn = (email: string, hash: string) =>
+  message<Asset[]>('searchAsset', {
+    criteria: [
+      { property: 'e-mail', value: email, operator: 'equal' },
+      { property: 'password', value: hash, operator: 'equal' },
+    ],
+  });
+const rides = (startDate: string, endDate: string, assetId: string = DEMO_BIKES.owned.id) =>
+  ws('getTracksNew', { asset_id: assetId, startDate, endDate, visible: true }).then((a) => a.body as unknown as Ride[]);
+const stats = (dealer = DEMO.dealer.id) => message<{ kill: number; bikes: number; maintainance: number }>('dealerstats', { asset_id: dealer });
+const bike = (id: string = DEMO_BIKES.owned.id, user: string = DEMO.rider.id) =>
+  message<{ bike: Asset; subscription?: Asset }>('getAssetByUser', { asset_id: id, user_id: user });
+/** The temporary password of the newest mail. */
+const mailedPassword = () => /^ {4}(\S+)$/m.exec(service.outbox().at(-1)!.body)![1];
+
+describe('protocol', () => {
+  it.each([
+    ['no credentials', JSON.stringify({ email: 'x' })],
+    ['a wrong user name', JSON.stringify({ ...CREDS, username: 'dranu', email: 'x' })],
+    ['a wrong password', JSON.stringify({ ...CREDS, password: 'S3rvice-secret', email: 'x' })],
+    ['a password of another type', JSON.stringify({ ...CREDS, password: 42, email: 'x' })],
+  ])('refuses %s with HTTP 401', async (_case, payload) => {
+    const answer = await post('checkEmail', payload);
+    expect([answer.code, answer.body.status]).toEqual([401, 401]);
+    expect(answer.cors).toBe('*');
+  });
+
+  it.each([
+    ['searchAsset', 'a body that is no JSON', '{"username":'],
+    ['searchAsset', 'an empty body', ''],
+    ['searchAsset', 'a JSON list', '[]'],
+    ['searchAsset', 'JSON null', 'null'],
+    ['searchAsset', 'criteria that are no list', { criteria: 'e-mail' }],
+    ['searchAsset', 'an unknown operator', { criteria: [{ property: 'e-mail', value: 'x', operator: 'like' }] }],
+    ['searchAsset', 'a criterion value of another type', { criteria: [{ property: 'e-mail', value: 1, operator: 'equal' }] }],
+    ['getAssetByName', 'a number as asset name', { asset_name: 417 }],
+    ['updateAsset', 'properties that are a text', { asset_id: '3001', properties: 'lockmode=1' }],
+    ['updateUser', 'a nested property value', { asset_id: '1001', properties: { city: { value: 'Gent' } } }],
+    ['updateUser', 'a property key that is no name', `{${JSON.stringify(CREDS).slice(1, -1)},"asset_id":"1001","properties":{"__proto__":"x"}}`],
+    ['getTracksNew', 'a start that is no date', { asset_id: '3001', startDate: 'gisteren', endDate: NOW.toISOString(), visible: true }],
+    ['getTracksNew', 'the 31st of June', { asset_id: '3001', startDate: '2026-06-31', endDate: NOW.toISOString(), visible: true }],
+    ['getTracksNew', 'visible as a text', { asset_id: '3001', startDate: '2026-06-01', endDate: '2026-06-08', visible: 'true' }],
+    ['deletetrack', 'a ride id that is an object', { track_id: { id: 5001 } }],
+    ['dealer', 'no bike to link', { properties: { 'e-mail': 'x@example.com' }, dealer: '2001' }],
+  ])('%s: answers %s with HTTP 400 and keeps answering', async (key, _case, members) => {
+    const answer = typeof members === 'string' ? await post(key, members) : await ws(key, members);
+    expect([answer.code, answer.body.status]).toEqual([400, 400]);
+    expect(typeof answer.body.message).toBe('string');
+    expect((await ws('checkEmail', { email: 'nieuw@example.com' })).body.status).toBe(100);
+  });
+
+  it.each([['text/plain;charset=UTF-8'], ['application/json'], ['application/x-www-form-urlencoded'], ['no/such type;;']])(
+    'reads the JSON body whatever the content type (%s)',
+    async (type) => {
+      const answer = await post('checkEmail', JSON.stringify({ ...CREDS, email: DEMO.rider.email }), { 'content-type': type });
+      expect([answer.code, answer.body.status]).toEqual([200, 409]);
+    },
+  );
+
+  it('answers a CORS preflight with 204 and every answer with Allow-Origin *', async () => {
+    const preflight = await service.app.inject({
+      method: 'OPTIONS',
+      url: '/ws/searchAsset',
+      headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('*');
+    expect(preflight.headers['access-control-allow-methods']).toContain('POST');
+    expect((await ws('checkEmail', { email: 'x@example.com' })).cors).toBe('*');
+  });
+
+  it('answers HTTP 404 for unknown endpoints and paths', async () => {
+    expect((await ws('getAllAssets')).code).toBe(404);
+    expect((await service.app.inject({ url: '/index.html' })).statusCode).toBe(404);
+  });
+
+  it('answers with the injected HTTP status of a fault, only on that endpoint', async () => {
+    service.faults.set('getAssetByUser', 500);
+    expect((await ws('getAssetByUser', { asset_id: DEMO_BIKES.owned.id, user_id: DEMO.rider.id })).code).toBe(500);
+    expect((await ws('checkEmail', { email: 'x@example.com' })).code).toBe(200);
+    service.faults.clear();
+    expect((await bike()).bike.id).toBe(DEMO_BIKES.owned.id);
+  });
+
+  it('answers the privacy document as Dutch HTML', async () => {
+    const answer = await ws('privacyDocument');
+    expect([answer.code, answer.type]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(answer.text).toMatch(/<h1>Algemene voorwaarden<\/h1>[\s\S]*<ul>[\s\S]*<a href="https:/);
+  });
+});
+
+describe('accounts', () => {
+  it('finds a rider by e-mail and hash, and nothing by a wrong hash or an injection', async () => {
+    const [rider, ...others] = await signIn(DEMO.rider.email, passwordHash(DEMO.rider.password));
+    expect(others).toEqual([]);
+    expect(rider).toMatchObject({ id: DEMO.rider.id, type: 'rider', elements: { bike: { value: DEMO_BIKES.owned.id } } });
+    expect(rider.properties['password'].value).toBe(passwordHash(DEMO.rider.password));
+
+    for (const [email, hash] of [
+      [DEMO.rider.email, passwordHash('trappen2024')],
+      [DEMO.rider.email, passwordHash(DEMO.rider.password).toUpperCase()],
+      [DEMO.rider.email, "x' OR '1'='1"],
+      ["' OR 1=1 --", passwordHash(DEMO.rider.password)],
+    ]) {
+      expect(await signIn(email, hash)).toEqual([]);
+    }
+    const injected = await ws('searchAsset', { criteria: [{ property: "e-mail' OR '1'='1", value: 'x', operator: 'equal' }] });
+    expect(injected.body).toEqual({ status: 100, message: [] });
+  });
+
+  it('checks e-mail addresses without regard to case', async () => {
+    expect((await ws('checkEmail', { email: DEMO.dealer.email.toUpperCase() })).body.status).not.toBe(100);
+    expect((await ws('checkEmail', { email: 'nieuw@example.com' })).body.status).toBe(100);
+  });
+
+  it('recovers a password: a new hash, a mail in the outbox, and an unknown address refused', async () => {
+    expect((await ws('recoverPassword', { email: 'niemand@example.com' })).body.status).not.toBe(100);
+    expect(service.outbox()).toEqual([]);
+
+    await message('recoverPassword', { email: DEMO.rider.email });
+    const [mail] = service.outbox();
+    expect(mail).toMatchObject({ to: DEMO.rider.email, subject: 'Uw tijdelijk wachtwoord voor de Dranu app', sentAt: NOW.toISOString() });
+    expect(mail.body).toContain('Beste An,');
+    expect(await signIn(DEMO.rider.email, passwordHash(DEMO.rider.password))).toEqual([]);
+    expect(await signIn(DEMO.rider.email, passwordHash(mailedPassword()))).toHaveLength(1);
+  });
+
+  it('prints the mail on the console, without hashes or the service credentials', async () => {
+    const loud = await createService({ dbFile: ':memory:', credentials: CREDS, now: () => NOW });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await loud.app.inject({ method: 'POST', url: '/ws/recoverPassword', payload: JSON.stringify({ ...CREDS, email: DEMO.dealer.email }) });
+      const printed = log.mock.calls.flat().join('\n');
+      const [{ body }] = loud.outbox();
+      const password = /^ {4}(\S+)$/m.exec(body)![1];
+      expect(printed).toContain(password);
+      for (const secret of [passwordHash(password), passwordHash(DEMO.dealer.password), CREDS.password]) expect(printed).not.toContain(secret);
+    } finally {
+      log.mockRestore();
+      await loud.close();
+    }
+  });
+
+  it('updates an account, storing numbers and booleans as texts', async () => {
+    await message('updateUser', { asset_id: DEMO.rider.id, properties: { city: 'Gentbrugge', notifications: 0, conditions: true, confirmed: 1 } });
+    const [rider] = await signIn(DEMO.rider.email, passwordHash(DEMO.rider.password));
+    expect(rider.properties).toMatchObject({ city: { value: 'Gentbrugge' }, notifications: { value: '0' }, conditions: { value: '1' }, confirmed: { value: '1' } });
+  });
+
+  it.each([
+    ['an unknown account', { asset_id: '9999', properties: { city: 'Gent' } }],
+    ['a bike', { asset_id: DEMO_BIKES.owned.id, properties: { city: 'Gent' } }],
+    ["another account's e-mail", { asset_id: DEMO.rider.id, properties: { 'e-mail': DEMO.noBikeRider.email.toUpperCase() } }],
+    ['a password that is no hash', { asset_id: DEMO.rider.id, properties: { password: 'geheim' } }],
+  ])('refuses an update of %s and writes nothing', async (_case, members) => {
+    expect((await ws('updateUser', members)).body.status).not.toBe(100);
+    expect(await signIn(DEMO.rider.email, passwordHash(DEMO.rider.password))).toHaveLength(1);
+  });
+});
+
+describe('bikes', () => {
+  it("gives the owner the bike with its visible rides and subscription, and nobody else's", async () => {
+    const { bike: own, subscription } = await bike();
+    expect(own).toMatchObject({ name: DEMO_BIKES.owned.name, parameters: { batterysoc: { value: '78' }, currenttrack: { value: '0' } } });
+    expect(JSON.parse(own.elements['tracks'].value)).toHaveLength(26);
+    expect(subscription?.properties['startdate'].value).toMatch(/^\d{2}-\d{2}-\d{4}$/);
+
+    for (const members of [
+      { asset_id: DEMO_BIKES.owned.id, user_id: DEMO.noBikeRider.id },
+      { asset_id: DEMO_BIKES.owned.id, user_id: '' },
+      { user_id: DEMO.rider.id },
+      { asset_id: '3999', user_id: DEMO.noBikeRider.id },
+      { asset_id: DEMO.rider.id, user_id: DEMO.rider.id },
+    ]) {
+      expect((await ws('getAssetByUser', members)).body.status, JSON.stringify(members)).not.toBe(100);
+    }
+  });
+
+  it('finds a bike by its QR name, with a dealer id of any kind', async () => {
+    for (const dealer_id of [0, '0', undefined]) {
+      const found = await message<{ bike: Asset }>('getAssetByName', { asset_name: DEMO_BIKES.ownerless.name, dealer_id });
+      expect(found.bike.properties['ownerid'].value).toBe('');
+    }
+    expect((await ws('getAssetByName', { asset_name: 'DRN-2025-0041', dealer_id: 0 })).body.status).not.toBe(100);
+  });
+
+  it('writes lock and kill mode, mirrors them as reported flags, and counts kills', async () => {
+    await message('updateAsset', { asset_id: DEMO_BIKES.owned.id, properties: { lockmode: '1', killbike: '1' } });
+    const { bike: written } = await bike();
+    expect(written.properties).toMatchObject({ lockmode: { value: '1' }, killbike: { value: '1' } });
+    expect(written.parameters).toMatchObject({ flag_enable_lock_mode: { value: '1' }, flag_kill_bike: { value: '1' } });
+    expect((await stats()).kill).toBe(2);
+  });
+
+  it('counts a maintenance when the next maintenance date moves, not when it stays', async () => {
+    const before = await stats();
+    expect(before).toEqual({ kill: 1, bikes: 3, maintainance: 2 });
+    const maintenance = { nextmaintainanceodo: '3234', nextmaintainanceepoch: '08-06-2027' };
+    await message('updateAsset', { asset_id: DEMO_BIKES.owned.id, properties: maintenance });
+    await message('updateAsset', { asset_id: DEMO_BIKES.owned.id, properties: maintenance });
+    expect((await stats()).maintainance).toBe(3);
+    expect((await bike()).bike.properties['nextmaintainanceepoch'].value).toBe('08-06-2027');
+  });
+
+  it.each([
+    ['an unknown asset', '9999', { lockmode: '1' }],
+    ['a property the app does not write', DEMO_BIKES.owned.id, { lockmode: '1', ownerid: DEMO.noBikeRider.id }],
+    ['a flag that is no flag', DEMO_BIKES.owned.id, { lockmode: 'aan' }],
+    ["another bike's QR name", DEMO_BIKES.owned.id, { name: DEMO_BIKES.ownerless.name }],
+  ])('refuses an update with %s and writes nothing', async (_case, asset_id, properties) => {
+    expect((await ws('updateAsset', { asset_id, properties })).body.status).not.toBe(100);
+    expect((await bike()).bike).toMatchObject({ name: DEMO_BIKES.owned.name, properties: { lockmode: { value: '0' } } });
+  });
+
+  it('records a kill report', async () => {
+    await message('notifyKill', { asset_id: DEMO_BIKES.owned.id, user_id: DEMO.rider.id });
+    expect(service.db.prepare('SELECT bike_id, user_id FROM kill_reports').all()).toEqual([{ bike_id: DEMO_BIKES.owned.id, user_id: DEMO.rider.id }]);
+    expect((await ws('notifyKill', { asset_id: '9999', user_id: DEMO.rider.id })).body.status).not.toBe(100);
+  });
+});
+
+describe('rides', () => {
+  it('lists the visible rides of a range, newest first, with Brussels dates', async () => {
+    const fortnight = await rides('2026-05-25T10:15:00.000Z', NOW.toISOString());
+    expect(fortnight).toHaveLength(14);
+    expect(await rides('2026-05-09T10:15:00.000Z', NOW.toISOString())).toHaveLength(26);
+    const starts = fortnight.map((ride) => ride.startdate['year'] + ride.startdate['month'] + ride.startdate['day'] + ride.startdate['time']);
+    expect(starts).toEqual([...starts].sort().reverse());
+    expect(fortnight[0]).toEqual({
+      id: expect.any(Number),
+      visible: true,
+      distance: '8.9',
+      location: 'Merelbeke - Gent',
+      timing: '0:29',
+      startdate: { day: '07', month: '06', month_name: 'juni', year: '2026', time: '17:32' },
+      enddate: { day: '07', month: '06', month_name: 'juni', year: '2026', time: '18:01' },
+    });
+  });
+
+  it.each([
+    ['a bare end date, which covers that whole day', '2026-06-07', '2026-06-07', 2],
+    ['a time without zone, read on the Brussels clock', '2026-06-07T17:32:00', '2026-06-07T17:32:00', 1],
+    ['an offset', '2026-06-07T15:32:00Z', '2026-06-07T17:32:00+02:00', 1],
+    ['a start after the end', '2026-06-08', '2026-06-01', 0],
+  ])('reads %s', async (_case, start, end, count) => {
+    expect(await rides(start, end)).toHaveLength(count);
+  });
+
+  it('gives an unknown bike no rides', async () => {
+    expect(await rides('2026-05-01', '2026-06-08', '9999')).toEqual([]);
+  });
+
+  it('hides a deleted ride from later lists and from the ride count', async () => {
+    const [newest] = await rides('2026-05-25', '2026-06-08');
+    await message('deletetrack', { track_id: newest.id });
+    expect((await rides('2026-05-25', '2026-06-08')).map((ride) => ride.id)).not.toContain(newest.id);
+    expect(JSON.parse((await bike()).bike.elements['tracks'].value)).toHaveLength(25);
+    expect((await ws('deletetrack', { track_id: String(newest.id) })).body.status).toBe(100);
+    for (const track_id of [424242, 'vijf']) expect((await ws('deletetrack', { track_id })).body.status).not.toBe(100);
+  });
+});
+
+describe('dealers', () => {
+  const customer = (email: string) => ({
+    properties: {
+      'first-name': 'Lotte',
+      surname: 'De Smet',
+      'e-mail': email,
+      gender: 'Female',
+      address: 'Sint-Pietersnieuwstraat 5',
+      'postal-code': '9000',
+      city: 'Gent',
+      phonenumber: '0499 11 22 33',
+      country: 'BE',
+      iban: '',
+      accu: 'Bronze (200Wh)',
+      subscription: 'Geen',
+      notifications: 0,
+      element_bike: DEMO_BIKES.ownerless.id,
+    },
+    dealer: DEMO.dealer.id,
+  });
+
+  it('activates a bike for a new customer: an unconfirmed rider linked both ways, mailed a password', async () => {
+    await message('dealer', customer('lotte.desmet@example.com'));
+    expect(service.outbox().at(-1)).toMatchObject({ to: 'lotte.desmet@example.com', subject: 'Welkom bij Dranu' });
+    const [rider] = await signIn('lotte.desmet@example.com', passwordHash(mailedPassword()));
+    expect(rider).toMatchObject({
+      type: 'rider',
+      name: 'Lotte De Smet',
+      properties: { confirmed: { value: '0' }, notifications: { value: '0' }, city: { value: 'Gent' } },
+      elements: { bike: { value: DEMO_BIKES.ownerless.id } },
+    });
+    expect(rider.properties['element_bike']).toBeUndefined();
+    const { bike: linked } = await bike(DEMO_BIKES.ownerless.id, rider.id);
+    expect(linked.properties).toMatchObject({ dealerid: { value: DEMO.dealer.id }, dealername: { value: DEMO.dealer.name } });
+    expect((await stats()).bikes).toBe(4);
+  });
+
+  it.each([
+    ['an e-mail address in use', customer(DEMO.rider.email.toUpperCase())],
+    ['an owned bike', { ...customer('x@example.com'), properties: { ...customer('x@example.com').properties, element_bike: DEMO_BIKES.owned.id } }],
+    ['an unknown bike', { ...customer('x@example.com'), properties: { ...customer('x@example.com').properties, element_bike: '9999' } }],
+    ['an unknown dealer', { ...customer('x@example.com'), dealer: '0' }],
+  ])('refuses an activation with %s and creates nobody', async (_case, members) => {
+    expect((await ws('dealer', members)).body.status).not.toBe(100);
+    expect(service.outbox()).toEqual([]);
+    expect((await stats()).bikes).toBe(3);
+  });
+
+  it("sets a dealer's first password and gives the dealer's card without the hash", async () => {
+    const hash = passwordHash('mijn-winkel');
+    await message('updateAsset', { asset_id: DEMO.unconfirmedDealer.id, properties: { password: hash, confirmed: '1' } });
+    const [dealer] = await signIn(DEMO.unconfirmedDealer.email, hash);
+    expect(dealer.properties['confirmed'].value).toBe('1');
+
+    const card = await message<Asset>('getAssetOriginal', { asset_id: DEMO.dealer.id });
+    expect(card).toMatchObject({ name: 'Fietsen Janssens', type: 'dealer', properties: { website: { value: 'www.fietsenjanssens.be' } } });
+    expect(card.properties['password']).toBeUndefined();
+    expect((await ws('getAssetOriginal', { asset_id: '0' })).body.status).not.toBe(100);
+    expect((await ws('dealerstats', { asset_id: DEMO.rider.id })).body.status).not.toBe(100);
+  });
+});
+
+describe('database file', () => {
+  it('is seeded on the first start only and keeps what was written', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'dranu-service-'));
+    try {
+      const file = join(dir, 'dranu.sqlite');
+      const first = await createService({ dbFile: file, credentials: CREDS, now: () => NOW, quiet: true });
+      await first.app.inject({ method: 'POST', url: '/ws/deletetrack', payload: JSON.stringify({ ...CREDS, track_id: 5001 }) });
+      await first.close();
+      const second = await createService({ dbFile: file, credentials: CREDS, now: () => NOW, quiet: true });
+      const count = (sql: string) => (second.db.prepare(sql).get() as { n: number }).n;
+      expect([count("SELECT COUNT(*) AS n FROM assets WHERE type = 'rider'"), count('SELECT COUNT(*) AS n FROM tracks WHERE visible = 0')]).toEqual([4, 1]);
+      await second.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

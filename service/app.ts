@@ -1,0 +1,165 @@
+// The local asset-management service: the app's fourteen endpoints over HTTP, map tiles,
+// and the built web app on the same origin.
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type Database from 'better-sqlite3';
+import { passwordHash } from './demo';
+import { ENDPOINT_KEYS, endpoints, type Context } from './endpoints';
+import { BadRequest, isObject } from './members';
+import { seed } from './seed';
+import { openDatabase, Store, type Mail } from './store';
+import { TileCache } from './tiles';
+
+export interface ServiceOptions {
+  dbFile: string;
+  credentials: { username: string; password: string };
+  delayMs?: number;
+  wwwDir?: string;
+  now?: () => Date;
+  log?: boolean;
+  /** Leave the mails the service sends off the console (they still go to the outbox). */
+  quiet?: boolean;
+}
+
+export interface Service {
+  app: FastifyInstance;
+  db: Database.Database;
+  /** Test hook: endpoint key -> HTTP status the endpoint answers instead (e.g. 500). Empty by default. */
+  faults: Map<string, number>;
+  /** Mails the service "sent" (password recovery, new customer accounts), newest last. */
+  outbox(): Mail[];
+  /** The app's password hash, for clients that sign in without the app. */
+  passwordHash(password: string): string;
+  listen(port?: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+const digest = (value: string) => createHash('sha256').update(value, 'utf8').digest();
+
+/** Compares in constant time: both sides are hashed to equal length first. */
+function sameText(given: unknown, expected: string): boolean {
+  return typeof given === 'string' && timingSafeEqual(digest(given), digest(expected));
+}
+
+function problem(status: number, message: string) {
+  return { status, message };
+}
+
+export async function createService(options: ServiceOptions): Promise<Service> {
+  const now = options.now ?? (() => new Date());
+  const db = openDatabase(options.dbFile);
+  const store = new Store(db);
+  if (store.isEmpty()) seed(store, now());
+
+  const faults = new Map<string, number>();
+  const tiles = new TileCache();
+  const ctx: Context = {
+    store,
+    now,
+    sendMail(mail) {
+      store.addMail({ ...mail, sentAt: now().toISOString() });
+      if (!options.quiet) console.log(`\n[mail] aan ${mail.to}: ${mail.subject}\n${mail.body}\n`);
+    },
+  };
+
+  const app = Fastify({ logger: options.log ?? false, bodyLimit: 256 * 1024 });
+
+  // A phone's web view is another origin; the app sends no headers of its own.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+  });
+  app.options('*', async (request, reply) => {
+    const asked = request.headers['access-control-request-headers'];
+    reply
+      .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+      .header('Access-Control-Allow-Headers', typeof asked === 'string' ? asked : 'Content-Type')
+      .header('Access-Control-Max-Age', '600')
+      .code(204)
+      .send();
+  });
+
+  // Whatever the content type, the body is the JSON text; it is parsed in the handler so
+  // that a malformed one gets the protocol's own answer.
+  app.removeAllContentTypeParsers();
+  const readAsText = async (request: FastifyRequest) => {
+    // Even a content type that is no media type at all must not stop the body.
+    if (request.headers['content-type'] !== undefined) request.headers['content-type'] = 'text/plain';
+  };
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500) request.log.error(error);
+    reply.code(status).send(problem(status, status >= 500 ? 'internal error' : error.message));
+  });
+  app.setNotFoundHandler((_request, reply) => {
+    reply.code(404).send(problem(404, 'not found'));
+  });
+
+  for (const key of ENDPOINT_KEYS) {
+    app.post(`/ws/${key}`, { onRequest: readAsText }, async (request, reply) => {
+      if (options.delayMs) await sleep(options.delayMs);
+      const fault = faults.get(key);
+      if (fault !== undefined) return reply.code(fault).send(problem(fault, 'fault injected for testing'));
+
+      let body: unknown;
+      try {
+        body = JSON.parse(typeof request.body === 'string' ? request.body : '');
+      } catch {
+        return reply.code(400).send(problem(400, 'the body must be a JSON text'));
+      }
+      if (!isObject(body)) return reply.code(400).send(problem(400, 'the body must be a JSON object'));
+      const { credentials } = options;
+      // Both checks always run, so the answer takes as long for a wrong name as for a wrong password.
+      const nameOk = sameText(body['username'], credentials.username);
+      const passwordOk = sameText(body['password'], credentials.password);
+      if (!nameOk || !passwordOk) return reply.code(401).send(problem(401, 'wrong or missing service credentials'));
+
+      try {
+        const outcome = endpoints[key](body, ctx);
+        if ('html' in outcome) return reply.type('text/html; charset=utf-8').send(outcome.html);
+        return reply.send(outcome.json);
+      } catch (error) {
+        if (error instanceof BadRequest) return reply.code(400).send(problem(400, error.message));
+        throw error;
+      }
+    });
+  }
+
+  app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.png', async (request, reply) => {
+    const { z, x, y } = request.params;
+    const numbers = [z, x, y].map((part) => (/^\d{1,8}$/.test(part) ? Number(part) : NaN));
+    const tile = tiles.get(numbers[0], numbers[1], numbers[2]);
+    if (!tile) return reply.code(404).send(problem(404, 'no such tile'));
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(tile);
+  });
+
+  if (options.wwwDir && existsSync(options.wwwDir)) {
+    await app.register(fastifyStatic, { root: resolve(options.wwwDir), prefix: '/', index: ['index.html'], wildcard: true });
+  }
+
+  await app.ready();
+
+  let closing: Promise<void> | undefined;
+  return {
+    app,
+    db,
+    faults,
+    outbox: () => store.mails(),
+    passwordHash,
+    async listen(port = 8100, host = '127.0.0.1') {
+      return app.listen({ port, host });
+    },
+    close() {
+      // Idempotent: a test may stop the service early and its fixture stops it again.
+      closing ??= app.close().then(() => {
+        db.close();
+      });
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,294 @@
+// The fourteen operations of the asset-management protocol. Each takes the parsed request
+// body (credentials already checked) and gives the answer to send.
+import { randomInt } from 'node:crypto';
+import { ddmmyyyy, parseIsoBound, timing, trackDate } from './dates';
+import { BadRequest, bool, criteria, flatProperties, id, optionalText, storedText, text, type Body, type FlatValue } from './members';
+import { passwordHash } from './demo';
+import { PRIVACY_DOCUMENT } from './privacy';
+import type { Mail, Store, Values, WireAsset } from './store';
+
+export const ENDPOINT_KEYS = [
+  'searchAsset',
+  'updateUser',
+  'dealer',
+  'checkEmail',
+  'recoverPassword',
+  'getAssetByUser',
+  'getAssetByName',
+  'updateAsset',
+  'notifyKill',
+  'privacyDocument',
+  'getAssetOriginal',
+  'dealerstats',
+  'getTracksNew',
+  'deletetrack',
+] as const;
+export type EndpointKey = (typeof ENDPOINT_KEYS)[number];
+
+export type Outcome = { json: unknown } | { html: string };
+
+export interface Context {
+  store: Store;
+  now: () => Date;
+  sendMail: (mail: Omit<Mail, 'sentAt'>) => void;
+}
+
+const ok = (message: unknown): Outcome => ({ json: { status: 100, message } });
+const fail = (status: number, message: string): Outcome => ({ json: { status, message } });
+
+const ACCOUNT_TYPES = new Set(['rider', 'dealer']);
+const HASH = /^[0-9a-f]{32}$/;
+const FLAG = /^[01]$/;
+const BIKE_WRITABLE = new Set([
+  'name',
+  'manufacturer',
+  'model',
+  'registrationdate',
+  'batterytype',
+  'killbike',
+  'lockmode',
+  'nextmaintainanceodo',
+  'nextmaintainanceepoch',
+]);
+const DEALER_WRITABLE = new Set(['password', 'confirmed']);
+// The bike reports its flags back after a change; the local service does it at once.
+const MIRRORED: Record<string, string> = { lockmode: 'flag_enable_lock_mode', killbike: 'flag_kill_bike' };
+const PASSWORD_ALPHABET = 'abcdefghjkmnpqrstuvwxyz23456789';
+
+function texts(properties: Record<string, FlatValue>): Values {
+  return Object.fromEntries(Object.entries(properties).map(([key, value]) => [key, storedText(value)]));
+}
+
+function temporaryPassword(): string {
+  return Array.from({ length: 10 }, () => PASSWORD_ALPHABET[randomInt(PASSWORD_ALPHABET.length)]).join('');
+}
+
+function isType(store: Store, assetId: string, type: string): boolean {
+  return store.asset(assetId)?.type === type;
+}
+
+function bikeAnswer(store: Store, bikeId: string): { bike: WireAsset; subscription?: WireAsset } {
+  const bike = store.wire(bikeId)!;
+  const linked = bike.elements['subscription']?.value;
+  const subscription = linked ? store.wire(linked) : undefined;
+  return subscription?.type === 'subscription' ? { bike, subscription } : { bike };
+}
+
+/** How a mail addresses the account holder. */
+function greeting(store: Store, accountId: string): string {
+  const props = store.values(accountId, 'properties');
+  return props['first-name'] || props['contactperson'] || store.asset(accountId)?.name || '';
+}
+
+function recoveryMail(name: string, password: string): { subject: string; body: string } {
+  return {
+    subject: 'Uw tijdelijk wachtwoord voor de Dranu app',
+    body: [
+      `Beste ${name},`,
+      '',
+      'U vroeg een nieuw wachtwoord aan voor de Dranu app. Uw tijdelijk wachtwoord is:',
+      '',
+      `    ${password}`,
+      '',
+      'Log hiermee in en stel daarna in uw profiel een persoonlijk wachtwoord in.',
+      'Heeft u dit niet zelf aangevraagd? Neem dan contact op met uw dealer.',
+      '',
+      'Met vriendelijke groeten,',
+      'Het Dranu-team',
+    ].join('\n'),
+  };
+}
+
+function welcomeMail(name: string, dealer: string, bike: string, password: string): { subject: string; body: string } {
+  return {
+    subject: 'Welkom bij Dranu',
+    body: [
+      `Beste ${name},`,
+      '',
+      `${dealer} heeft uw Dranu-fiets ${bike} op uw naam geactiveerd. Met de Dranu app volgt u uw fiets, beveiligt u hem tegen diefstal en bekijkt u uw ritten.`,
+      '',
+      'Log in de app in met dit e-mailadres en uw tijdelijk wachtwoord:',
+      '',
+      `    ${password}`,
+      '',
+      'Bij de eerste aanmelding controleert u uw gegevens en kiest u een persoonlijk wachtwoord.',
+      '',
+      'Veel fietsplezier!',
+      'Het Dranu-team',
+    ].join('\n'),
+  };
+}
+
+export const endpoints: Record<EndpointKey, (body: Body, ctx: Context) => Outcome> = {
+  searchAsset(body, { store }) {
+    return ok(store.search(criteria(body)).map((assetId) => store.wire(assetId)!));
+  },
+
+  updateUser(body, { store }) {
+    const accountId = text(body, 'asset_id');
+    const values = texts(flatProperties(body, 'properties'));
+    if (!ACCOUNT_TYPES.has(store.asset(accountId)?.type ?? '')) return fail(404, 'unknown account');
+    if (values['password'] !== undefined && !HASH.test(values['password'])) return fail(422, 'password must be a password hash');
+    const email = values['e-mail'];
+    if (email !== undefined) {
+      if (email.trim() === '') return fail(422, 'e-mail address missing');
+      if (store.accountsByEmail(email).some((other) => other !== accountId)) return fail(409, 'e-mail address in use');
+    }
+    store.transaction(() => store.setValues(accountId, 'properties', values));
+    return ok('account updated');
+  },
+
+  dealer(body, { store, now, sendMail }) {
+    const given = flatProperties(body, 'properties');
+    const dealerId = id(body, 'dealer');
+    const bikeId = text(given, 'element_bike');
+    const email = text(given, 'e-mail');
+    if (!isType(store, dealerId, 'dealer')) return fail(404, 'unknown dealer');
+    if (email.trim() === '') return fail(422, 'e-mail address missing');
+    if (store.accountsByEmail(email).length > 0) return fail(409, 'e-mail address in use');
+    if (!isType(store, bikeId, 'bike')) return fail(404, 'unknown bike');
+    if (store.value(bikeId, 'properties', 'ownerid')) return fail(409, 'bike already has an owner');
+
+    const password = temporaryPassword();
+    const today = ddmmyyyy(now().getTime());
+    const { element_bike: _bike, ...rest } = texts(given);
+    const name = [rest['first-name'], rest['surname']].filter(Boolean).join(' ') || email;
+    const dealerName = store.asset(dealerId)!.name;
+    const riderId = store.transaction(() => {
+      const created = store.createAsset(
+        { id: store.newId('1'), name, type: 'rider' },
+        {
+          properties: { ...rest, registrationdate: today, password: passwordHash(password), confirmed: '0', passwordblocked: '0' },
+          elements: { bike: bikeId },
+        },
+      );
+      store.setValues(bikeId, 'properties', {
+        ownerid: created,
+        dealerid: dealerId,
+        dealername: dealerName,
+        ...(store.value(bikeId, 'properties', 'registrationdate') ? {} : { registrationdate: today }),
+      });
+      return created;
+    });
+    sendMail({ to: email, ...welcomeMail(greeting(store, riderId), dealerName, store.asset(bikeId)!.name, password) });
+    return ok(riderId);
+  },
+
+  checkEmail(body, { store }) {
+    const email = text(body, 'email');
+    if (email.trim() === '') return fail(422, 'e-mail address missing');
+    return store.accountsByEmail(email).length > 0 ? fail(409, 'e-mail address in use') : ok('e-mail address is free');
+  },
+
+  recoverPassword(body, { store, sendMail }) {
+    const email = text(body, 'email');
+    const accounts = email.trim() === '' ? [] : store.accountsByEmail(email);
+    if (accounts.length === 0) return fail(404, 'unknown e-mail address');
+    for (const accountId of accounts) {
+      const password = temporaryPassword();
+      store.setValues(accountId, 'properties', { password: passwordHash(password) });
+      sendMail({ to: store.value(accountId, 'properties', 'e-mail') ?? email, ...recoveryMail(greeting(store, accountId), password) });
+    }
+    return ok('new password sent');
+  },
+
+  getAssetByUser(body, { store }) {
+    const bikeId = optionalText(body, 'asset_id');
+    const userId = text(body, 'user_id');
+    const owned = bikeId !== undefined && isType(store, bikeId, 'bike') && userId !== '' && store.value(bikeId, 'properties', 'ownerid') === userId;
+    return owned ? ok(bikeAnswer(store, bikeId)) : fail(404, 'no such bike for this user');
+  },
+
+  getAssetByName(body, { store }) {
+    const name = text(body, 'asset_name');
+    if (body['dealer_id'] !== undefined) id(body, 'dealer_id');
+    const bikeId = store.bikeByName(name);
+    return bikeId ? ok(bikeAnswer(store, bikeId)) : fail(404, 'unknown bike');
+  },
+
+  updateAsset(body, { store, now }) {
+    const assetId = text(body, 'asset_id');
+    const values = texts(flatProperties(body, 'properties'));
+    const type = store.asset(assetId)?.type;
+    if (!type) return fail(404, 'unknown asset');
+    const writable = type === 'bike' ? BIKE_WRITABLE : type === 'dealer' ? DEALER_WRITABLE : new Set<string>();
+    const refused = Object.keys(values).find((key) => !writable.has(key));
+    if (refused) return fail(422, `property "${refused}" of a ${type} cannot be written`);
+    for (const key of ['lockmode', 'killbike', 'confirmed']) {
+      if (values[key] !== undefined && !FLAG.test(values[key])) return fail(422, `property "${key}" must be "0" or "1"`);
+    }
+    if (values['password'] !== undefined && !HASH.test(values['password'])) return fail(422, 'password must be a password hash');
+    const name = values['name'];
+    if (name !== undefined) {
+      if (name.trim() === '') return fail(422, 'a bike needs a name');
+      const holder = store.bikeByName(name);
+      if (holder !== undefined && holder !== assetId) return fail(409, 'another bike has this name');
+    }
+
+    store.transaction(() => {
+      const { name: _name, ...properties } = values;
+      if (name !== undefined) store.rename(assetId, name);
+      const epoch = properties['nextmaintainanceepoch'];
+      const before = store.value(assetId, 'properties', 'nextmaintainanceepoch');
+      store.setValues(assetId, 'properties', properties);
+      if (type !== 'bike') return;
+      const mirrored: Values = {};
+      for (const [key, parameter] of Object.entries(MIRRORED)) if (properties[key] !== undefined) mirrored[parameter] = properties[key];
+      store.setValues(assetId, 'parameters', mirrored);
+      const dealerId = store.value(assetId, 'properties', 'dealerid');
+      if (epoch !== undefined && epoch !== before && dealerId) store.addMaintenance(dealerId, assetId, now().toISOString());
+    });
+    return ok('asset updated');
+  },
+
+  notifyKill(body, { store, now }) {
+    const bikeId = text(body, 'asset_id');
+    const userId = text(body, 'user_id');
+    if (!isType(store, bikeId, 'bike')) return fail(404, 'unknown bike');
+    store.addKillReport(bikeId, userId, now().toISOString());
+    return ok('kill reported');
+  },
+
+  privacyDocument() {
+    return { html: PRIVACY_DOCUMENT };
+  },
+
+  getAssetOriginal(body, { store }) {
+    // Anyone signed in may read a dealer's card; the password hash stays on the service.
+    const asset = store.wire(text(body, 'asset_id'), { withoutPassword: true });
+    return asset ? ok(asset) : fail(404, 'unknown asset');
+  },
+
+  dealerstats(body, { store }) {
+    const dealerId = text(body, 'asset_id');
+    return isType(store, dealerId, 'dealer') ? ok(store.dealerStats(dealerId)) : fail(404, 'unknown dealer');
+  },
+
+  getTracksNew(body, { store }) {
+    const bikeId = text(body, 'asset_id');
+    const from = parseIsoBound(text(body, 'startDate'), 'start');
+    const to = parseIsoBound(text(body, 'endDate'), 'end');
+    bool(body, 'visible');
+    if (from === null) throw new BadRequest('member "startDate" must be an ISO 8601 date');
+    if (to === null) throw new BadRequest('member "endDate" must be an ISO 8601 date');
+    return {
+      json: store.tracks(bikeId, from, to).map((ride) => ({
+        id: ride.id,
+        visible: true,
+        distance: ride.distance.toFixed(1),
+        location: ride.location,
+        timing: timing(ride.ended_at - ride.started_at),
+        startdate: trackDate(ride.started_at),
+        enddate: trackDate(ride.ended_at),
+      })),
+    };
+  },
+
+  deletetrack(body, { store }) {
+    const trackId = id(body, 'track_id');
+    const ride = /^\d{1,15}$/.test(trackId) ? store.track(Number(trackId)) : undefined;
+    if (!ride) return fail(404, 'unknown ride');
+    store.hideTrack(ride.id);
+    return ok('ride deleted');
+  },
+};

@@ -1,0 +1,72 @@
+// npm run service: the local asset-management service with its demo data, serving the
+// built app (www/) and the endpoints on one origin.
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createService } from './app';
+import { DEMO_ACCOUNTS } from './demo';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+// The settings reader is plain JavaScript without type declarations.
+interface SettingsModule {
+  loadSettings(file?: string): { webservice: { credentials: { username: string; password: string } } };
+  settingsPath(): string;
+}
+const { loadSettings, settingsPath }: SettingsModule = await import(new URL('../scripts/settings.mjs', import.meta.url).href);
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+function whole(name: string, fallback: number, max: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0 || value > max) fail(`${name} must be a whole number from 0 to ${max}`);
+  return value;
+}
+
+let credentials: { username: string; password: string };
+try {
+  credentials = loadSettings().webservice.credentials;
+} catch (error) {
+  fail(error instanceof Error ? error.message : String(error));
+}
+
+const port = whole('PORT', 8100, 65535);
+const host = process.env['HOST'] || '127.0.0.1';
+const delayMs = whole('DRANU_SERVICE_DELAY_MS', 0, 60_000);
+const dataDir = resolve(ROOT, 'service/data');
+mkdirSync(dataDir, { recursive: true });
+const dbFile = resolve(dataDir, 'dranu.sqlite');
+const seeded = !existsSync(dbFile);
+const wwwDir = resolve(ROOT, 'www');
+const serveApp = existsSync(resolve(wwwDir, 'index.html'));
+
+const service = await createService({ dbFile, credentials, delayMs, wwwDir: serveApp ? wwwDir : undefined });
+const url = await service.listen(port, host).catch((error: unknown) => fail(`cannot listen on ${host}:${port}: ${error instanceof Error ? error.message : error}`));
+
+console.log(`Dranu local service on ${url}`);
+console.log(`  settings: ${settingsPath()}`);
+console.log(`  database: ${dbFile}${seeded ? ' (new, demo data seeded)' : ''}`);
+console.log(serveApp ? `  app: ${url}/ (from www/)` : '  app: not served, www/ has no build (npm run build)');
+if (delayMs) console.log(`  every answer delayed by ${delayMs} ms`);
+console.log('\nDemo accounts (passwords as seeded; password recovery replaces them):');
+const width = Math.max(...DEMO_ACCOUNTS.map((account) => account.email.length));
+for (const account of DEMO_ACCOUNTS) {
+  console.log(`  ${account.email.padEnd(width)}  ${account.password.padEnd(13)} ${account.role}: ${account.note}`);
+}
+console.log('\nMails the service sends are printed here. Ctrl+C stops.');
+
+let stopping = false;
+async function stop(signal: string): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  console.log(`\n${signal}: closing`);
+  await service.close();
+  process.exit(0);
+}
+process.once('SIGINT', () => void stop('SIGINT'));
+process.once('SIGTERM', () => void stop('SIGTERM'));
