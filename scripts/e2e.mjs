@@ -1,12 +1,22 @@
 // Browser tests: a production build against the local service, then Playwright, whose
-// tests start their own service for each test.
+// tests start their own service for each test. The build goes to a folder of its own, so
+// that a running `npm start` or a second test run is not disturbed.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { ensureLocalSettings } from './local-settings.mjs';
 import { buildApp, run } from './run.mjs';
 
 const settings = ensureLocalSettings('settings.e2e.json');
-await buildApp(settings);
+const out = mkdtempSync(join(tmpdir(), 'dranu-e2e-'));
+let failed = false;
 try {
-  await run('npx', ['playwright', 'test', ...process.argv.slice(2)], { DRANU_SETTINGS: settings });
-} catch {
-  process.exit(1);
+  await buildApp(settings, out);
+  await run('npx', ['playwright', 'test', ...process.argv.slice(2)], { DRANU_SETTINGS: settings, DRANU_WWW: join(out, 'browser') });
+} catch (err) {
+  console.error(err instanceof Error ? err.message : err);
+  failed = true;
+} finally {
+  rmSync(out, { recursive: true, force: true });
 }
+process.exit(failed ? 1 : 0);

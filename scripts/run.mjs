@@ -13,6 +13,9 @@ export function run(command, args, env = {}) {
   });
 }
 
-export async function buildApp(settingsFile) {
-  await run('npm', ['run', 'build', '--silent'], { DRANU_SETTINGS: settingsFile, NG_CLI_ANALYTICS: 'false' });
+/** The production build from a settings file, into www/ or the folder given. */
+export async function buildApp(settingsFile, outputPath) {
+  const env = { DRANU_SETTINGS: settingsFile, NG_CLI_ANALYTICS: 'false' };
+  await run('node', ['scripts/settings.mjs'], env);
+  await run('npx', ['ng', 'build', ...(outputPath ? ['--output-path', outputPath] : [])], env);
 }
