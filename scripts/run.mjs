@@ -15,7 +15,8 @@ export function run(command, args, env = {}) {
 
 /** The production build from a settings file, into www/ or the folder given. */
 export async function buildApp(settingsFile, outputPath) {
-  const env = { DRANU_SETTINGS: settingsFile, NG_CLI_ANALYTICS: 'false' };
+  // Merging the chunks makes the sign-in screen load one script instead of dozens.
+  const env = { DRANU_SETTINGS: settingsFile, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
   await run('node', ['scripts/settings.mjs'], env);
   await run('npx', ['ng', 'build', ...(outputPath ? ['--output-path', outputPath] : [])], env);
 }

@@ -1,5 +1,5 @@
 import { ApplicationConfig, inject, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { KEY_VALUE_STORE, providePlatform } from '../platform/providers';
 import { BikeService } from '../providers/bike.service';
 import { DealerService } from '../providers/dealer.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Error as ErrorDialog } from '../pages/error/error.page';
 import { Success } from '../pages/success/success.page';
 

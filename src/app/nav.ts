@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Type } from '@angular/core';
-import type { IonNav } from '@ionic/angular';
+import type { IonNav } from '@ionic/angular/ion-nav';
 import { consoleLogger } from './logger';
 import { PAGES, type PageName } from './pages';
 
@@ -37,6 +37,11 @@ export class Nav {
 
   async pop(): Promise<void> {
     await this.nav?.pop();
+  }
+
+  /** Starts loading a screen that is likely to be shown next. */
+  preload(name: PageName): void {
+    this.load(name).catch(() => undefined);
   }
 
   async getActive(): Promise<PageName | undefined> {

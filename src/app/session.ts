@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { AlertController, MenuController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { BikeModel } from '../models/bike.model';
 import { UserModel } from '../models/user.model';
 import { KEY_VALUE_STORE, PLATFORM_INFO } from '../platform/providers';

@@ -1,5 +1,6 @@
 import { Component, input } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 
 /** Reports a failure: picture, title, text and "Sluit venster". */
 @Component({

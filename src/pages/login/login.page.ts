@@ -1,6 +1,10 @@
 import { Component, OnInit, inject, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { Dialogs } from '../../app/dialogs';
 import { consoleLogger } from '../../app/logger';
 import { Nav } from '../../app/nav';
@@ -47,6 +51,8 @@ export class LoginPage implements OnInit {
       consoleLogger.warn('sign-in: reading the stored account failed', err);
     }
     if (stored) {
+      // The landing screen loads while the account is checked.
+      this.nav.preload(routeFor(stored).page);
       const user = await this.users.checkUser(stored.email ?? '', stored.password ?? '').catch(() => false as const);
       if (user && !user.passwordBlocked) {
         this.users.setUser(user);

@@ -1,5 +1,6 @@
 import { Component, input } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 
 /** Reports a success: picture, title, the text when there is one, and "Sluit venster". */
 @Component({
