@@ -1,0 +1,334 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_BIKES } from '../service/demo';
+import { test, expect, account, type App } from './fixtures';
+
+const rider = account('rider');
+const bikeId = DEMO_BIKES.owned.id;
+
+const mapSettings: { tileUrl: string; accessKey: string } = JSON.parse(
+  readFileSync(resolve(fileURLToPath(new URL('..', import.meta.url)), process.env['DRANU_SETTINGS'] ?? 'settings.e2e.json'), 'utf8'),
+).map;
+
+type Wire = Record<string, { value: string }>;
+interface BikeAnswer {
+  message: { bike: { properties: Wire; parameters: Wire }; subscription: { properties: Wire } };
+}
+
+type Ws = (key: string, members: Record<string, unknown>) => Promise<unknown>;
+
+/** The rider's bike as the service holds it. */
+async function ownedBike(service: { ws: Ws }): Promise<BikeAnswer['message']> {
+  const answer = (await service.ws('getAssetByUser', { asset_id: bikeId, user_id: rider.id })) as BikeAnswer;
+  return answer.message;
+}
+
+async function signInRider(app: App): Promise<void> {
+  await app.open();
+  await app.signIn(rider.email, rider.password);
+  await expect(app.page.locator('[data-tile="accu"]')).toHaveText(/\d+ %/);
+}
+
+async function openFromMenu(app: App, entry: string): Promise<void> {
+  await app.page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').getByLabel('Menu').click();
+  await app.page.locator('ion-menu ion-item', { hasText: entry }).click();
+}
+
+const checked = (toggle: Locator) => toggle.evaluate((element) => (element as unknown as { checked: boolean }).checked);
+
+const properties = (body: Record<string, unknown>) => body['properties'] as Record<string, unknown>;
+
+/** The slippy-map tile that holds a position. */
+function tileOf(lat: number, lon: number, zoom: number): { x: number; y: number } {
+  const n = 2 ** zoom;
+  const phi = (lat * Math.PI) / 180;
+  return {
+    x: Math.floor(((lon + 180) / 360) * n),
+    y: Math.floor(((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * n),
+  };
+}
+
+/** Records the addresses handed to `window.open` instead of leaving the page. */
+async function stubWindowOpen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return window;
+    };
+  });
+}
+
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+test.describe('anti-theft', () => {
+  test('the fetched value and changes within 500 ms save nothing; later changes send the lock mode derived from the record', async ({ app, page, service }) => {
+    await service.ws('updateAsset', { asset_id: bikeId, properties: { lockmode: '1' } });
+    await page.clock.install();
+    await signInRider(app);
+    await expect(page.locator('[data-tile="antidiefstal"]')).toHaveText('Aan');
+    const saves = app.recordRequests('updateAsset');
+
+    // The screen's fetch is held until the clock stands still, so the 500 ms are ours to run.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/ws/getAssetByUser', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const fetching = page.waitForRequest('**/ws/getAssetByUser');
+    await page.locator('ion-card', { hasText: 'Anti-diefstal' }).click();
+    const screen = app.screen('page-antitheft');
+    await expect(screen.getByRole('heading', { name: 'Anti-diefstal' })).toBeVisible();
+    await expect(screen.getByText('Beveilig uw fiets tegen diefstal')).toBeVisible();
+    await fetching;
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    release();
+
+    const toggle = screen.locator('ion-toggle');
+    await expect.poll(() => checked(toggle)).toBe(true);
+    await page.clock.runFor(499);
+    // Under the indicator a tap cannot reach the toggle; a dispatched click still changes it.
+    await toggle.dispatchEvent('click');
+    await toggle.dispatchEvent('click');
+    expect(await checked(toggle)).toBe(true);
+    await page.clock.runFor(1);
+    await page.clock.resume();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await toggle.click();
+    await expect.poll(() => saves.length).toBe(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await toggle.click();
+    await expect.poll(() => saves.length).toBe(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(saves.map((body) => properties(body)['lockmode'])).toEqual(['0', '1']);
+    expect(saves[0]).toMatchObject({ asset_id: bikeId, properties: { name: DEMO_BIKES.owned.name, killbike: '0' } });
+    expect((await ownedBike(service)).bike.properties['lockmode'].value).toBe('1');
+  });
+
+  test('a save that fails in transport removes the indicator, says so and shows the mode the bike still has', async ({ app, page, service }) => {
+    await signInRider(app);
+    await page.locator('ion-card', { hasText: 'Anti-diefstal' }).click();
+    const screen = app.screen('page-antitheft');
+    const toggle = screen.locator('ion-toggle');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(toggle).toBeEnabled();
+
+    service.faults.set('updateAsset', 500);
+    await toggle.click();
+    const dialog = page.locator('ion-modal.message-dialog');
+    await expect(dialog.getByRole('heading', { name: 'Geen verbinding' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await checked(toggle)).toBe(false);
+    await dialog.getByRole('button', { name: 'Sluit venster' }).click();
+
+    service.faults.delete('updateAsset');
+    const saved = page.waitForRequest('**/ws/updateAsset');
+    await toggle.click();
+    expect(properties((await saved).postDataJSON())['lockmode']).toBe('1');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});
+
+test.describe('kill mode', () => {
+  test('the button follows the toggle; "Annuleer" sends nothing; "Bevestig" reports success, then sends the kill flag and the report', async ({ app, page }) => {
+    await signInRider(app);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const key = /\/ws\/(updateAsset|notifyKill)$/.exec(request.url())?.[1];
+      if (key) sent.push(key);
+    });
+    const updates = app.recordRequests('updateAsset');
+    const kills = app.recordRequests('notifyKill');
+
+    await page.locator('ion-card', { hasText: 'Kill-modus' }).click();
+    const screen = app.screen('page-killmode');
+    await expect(screen.getByRole('heading', { name: 'Fiets gestolen?' })).toBeVisible();
+    await expect(
+      screen.getByText('Door de Kill-modus te activeren schakelt u de ondersteuning van de fiets blijvend uit. Weet u het zeker?'),
+    ).toBeVisible();
+    const toggle = screen.locator('ion-toggle', { hasText: 'Fiets uitschakelen' });
+    const button = screen.getByRole('button', { name: 'Schakel de fiets nu uit' });
+    await expect(button).toBeDisabled();
+    await toggle.click();
+    await expect(button).toBeEnabled();
+    await toggle.click();
+    await expect(button).toBeDisabled();
+    await toggle.click();
+
+    await button.click();
+    const confirm = page.locator('ion-modal.kill-confirm');
+    await expect(confirm.getByRole('heading', { name: 'Kill-modus inschakelen' })).toBeVisible();
+    await expect(confirm.getByText('Let op! De Kill-modus kan alleen door een Dranu dealer worden opgeheven.')).toBeVisible();
+    // A window centred on the screen, 85 % of its width and 60 % of its height.
+    const { width, height } = page.viewportSize()!;
+    const frame = confirm.locator('.modal-wrapper');
+    await expect
+      .poll(async () => {
+        const box = (await frame.boundingBox())!;
+        return [box.width - 0.85 * width, box.height - 0.6 * height, box.x + box.width / 2 - width / 2, box.y + box.height / 2 - height / 2].map(
+          (off) => Math.abs(off) < 2,
+        );
+      })
+      .toEqual([true, true, true, true]);
+    await confirm.getByRole('button', { name: 'Annuleer' }).click();
+    await expect(confirm).toHaveCount(0);
+    await expect(button).toBeEnabled();
+
+    await button.click();
+    const bevestig = confirm.getByRole('button', { name: 'Bevestig' });
+    await expect(bevestig).toBeEnabled();
+    await bevestig.click();
+    const success = page.locator('ion-modal.message-dialog');
+    await expect(success.getByRole('heading', { name: 'Kill-modus actief' })).toBeVisible();
+    await expect(success.getByText('Uw fiets wordt nu uitgeschakeld.')).toBeVisible();
+    await expect(confirm).toHaveCount(0);
+    await expect.poll(() => sent).toEqual(['updateAsset', 'notifyKill']);
+    expect(updates).toHaveLength(1);
+    expect(updates[0]).toMatchObject({ asset_id: bikeId, properties: { name: DEMO_BIKES.owned.name, killbike: '1', lockmode: '0' } });
+    expect(kills).toEqual([expect.objectContaining({ asset_id: bikeId, user_id: rider.id })]);
+    await success.getByRole('button', { name: 'Sluit venster' }).click();
+
+    // A new opening fetches the bike anew.
+    await openFromMenu(app, 'Kill-modus');
+    const again = app.screen('page-killmode');
+    await expect(again.getByText('Kill-modus actief')).toBeVisible();
+    await expect(again.getByText('Neem contact op met uw dealer.')).toBeVisible();
+    await expect(again.locator('ion-toggle')).toHaveCount(0);
+    await expect(again.getByRole('button', { name: 'Schakel de fiets nu uit' })).toHaveCount(0);
+  });
+
+  test('without its bike the confirmation cannot confirm, and a failed fetch leaves a usable screen', async ({ app, page, service }) => {
+    await signInRider(app);
+    const updates = app.recordRequests('updateAsset');
+    const kills = app.recordRequests('notifyKill');
+    await page.locator('ion-card', { hasText: 'Kill-modus' }).click();
+    const screen = app.screen('page-killmode');
+    await screen.locator('ion-toggle').click();
+
+    service.faults.set('getAssetByUser', 500);
+    await screen.getByRole('button', { name: 'Schakel de fiets nu uit' }).click();
+    const confirm = page.locator('ion-modal.kill-confirm');
+    await expect(confirm.getByText('De gegevens van uw fiets konden niet geladen worden. Probeer het later opnieuw.')).toBeVisible();
+    await expect(confirm.getByRole('button', { name: 'Bevestig' })).toBeDisabled();
+    await confirm.getByRole('button', { name: 'Annuleer' }).click();
+    await expect(confirm).toHaveCount(0);
+
+    await openFromMenu(app, 'Kill-modus');
+    const again = app.screen('page-killmode');
+    await expect(again.getByText('De gegevens van uw fiets konden niet geladen worden. Controleer uw internetverbinding.')).toBeVisible();
+    await expect(again.locator('ion-toggle')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await openFromMenu(app, 'Beginscherm');
+    await expect(app.screen('page-dashboard')).toBeVisible();
+    expect([...updates, ...kills]).toHaveLength(0);
+  });
+});
+
+test.describe('find my bike', () => {
+  test('draws the stored position with tiles of the local service and hands the position texts to the navigation app', async ({ app, page, service }) => {
+    await stubWindowOpen(page);
+    const { latitude, longitude } = (await ownedBike(service)).bike.parameters;
+    await signInRider(app);
+    await openFromMenu(app, 'Fiets vinden');
+    const screen = app.screen('page-find');
+    await expect(screen.getByRole('heading', { name: 'fiets vinden' })).toBeVisible();
+
+    const { x, y } = tileOf(Number(latitude.value), Number(longitude.value), 15);
+    const centreTile = screen.locator(`img.leaflet-tile-loaded[src*="/15/${x}/${y}.png"]`);
+    await expect(centreTile).toHaveCount(1);
+    expect(await centreTile.getAttribute('src')).toContain(encodeURIComponent(mapSettings.accessKey));
+    await expect(screen.getByRole('button', { name: 'Inzoomen' })).toBeVisible();
+    await expect(screen.locator('.leaflet-control-attribution')).toHaveCount(0);
+
+    // The marker's tip stands on the map's centre.
+    const marker = screen.locator('.bike-marker');
+    await expect(marker).toHaveCount(1);
+    const map = (await screen.locator('.find-map').boundingBox())!;
+    const pin = (await marker.boundingBox())!;
+    expect(Math.abs(pin.x + 18 - (map.x + map.width / 2))).toBeLessThan(2);
+    expect(Math.abs(pin.y + 44 - (map.y + map.height / 2))).toBeLessThan(2);
+
+    const navigate = screen.getByRole('button', { name: 'Navigeer naar fiets' });
+    const box = (await screen.locator('ion-button.find-navigate').boundingBox())!;
+    expect(Math.abs(box.width - 0.9 * page.viewportSize()!.width)).toBeLessThan(2);
+    await expect(navigate).toBeEnabled();
+    await navigate.click();
+    await expect.poll(() => opened(page)).toHaveLength(1);
+    const [address] = await opened(page);
+    expect(new URL(address).searchParams.get('query')).toBe(`${latitude.value} ,${longitude.value}`);
+  });
+
+  test('a failed fetch still draws the stored position; the button waits for a position of its own', async ({ app, page, service }) => {
+    await signInRider(app);
+    service.faults.set('getAssetByUser', 500);
+    await openFromMenu(app, 'Fiets vinden');
+    const screen = app.screen('page-find');
+    await expect(screen.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+    await expect(screen.locator('.bike-marker')).toHaveCount(1);
+    await expect(screen.getByRole('button', { name: 'Navigeer naar fiets' })).toBeDisabled();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await openFromMenu(app, 'Beginscherm');
+    await expect(app.screen('page-dashboard')).toBeVisible();
+  });
+});
+
+test.describe('bike information', () => {
+  test('shows the nine lines with their icons and values', async ({ app, page, service }) => {
+    const { subscription } = await ownedBike(service);
+    await signInRider(app);
+    await page.locator('ion-card', { hasText: 'Accu' }).click();
+    const screen = app.screen('page-bikeinfo');
+    await expect(screen.getByRole('heading', { name: 'fiets informatie' })).toBeVisible();
+    await expect(screen.locator('ion-label h2')).toHaveText([
+      'Accu energie niveau', 'Kilometerstand fiets', 'Dagteller', 'Gemiddelde ritafstand', 'Type/model fiets', 'BIN Nummer',
+      'Batterijtype', 'Registratiedatum Velumo', 'Einddatum Velumo',
+    ]);
+    // The seeded telemetry: odometer 1234.56 km, 1220.3 km at the start of the day.
+    await expect(screen.locator('.value')).toHaveText([
+      '78%', '1234,6 km', '14.3 km', '12.6 km', 'Dranu Urban E5', DEMO_BIKES.owned.name, 'Silver (300Wh)',
+      subscription.properties['startdate'].value, subscription.properties['enddate'].value,
+    ]);
+    const icons = await screen.locator('ion-item img').evaluateAll((images) => images.map((image) => image.getAttribute('src')));
+    expect(icons).toEqual(['bi1', 'bi3', 'bi4', 'bi5', 'bi6', 'bi7', 'bi8', 'bi9', 'bi10'].map((name) => `assets/img/${name}.png`));
+  });
+
+  test('a failed fetch leaves the empty record and a usable screen', async ({ app, page, service }) => {
+    await signInRider(app);
+    service.faults.set('getAssetByUser', 500);
+    await openFromMenu(app, 'Fietsinformatie');
+    const screen = app.screen('page-bikeinfo');
+    await expect(screen.getByText('De gegevens van uw fiets konden niet geladen worden. Controleer uw internetverbinding.')).toBeVisible();
+    await expect(screen.locator('.value')).toHaveText(['%', '', '', '0 km', '', '', '', '', '']);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await openFromMenu(app, 'Beginscherm');
+    await expect(app.screen('page-dashboard')).toBeVisible();
+  });
+});
+
+for (const [entry, name] of [['Fiets vinden', 'find my bike'], ['Fietsinformatie', 'bike information']] as const) {
+  test(`${name}: an account whose bike is not found is signed out without asking`, async ({ app, page }) => {
+    const noBike = account('noBikeRider');
+    // The dashboard would sign out first: its own fetch is cut off.
+    await page.route('**/ws/getAssetByUser', (route) => route.abort());
+    const cut = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/ws/getAssetByUser'));
+    await app.open();
+    await app.signIn(noBike.email, noBike.password);
+    await cut;
+    await expect(app.screen('page-dashboard')).toBeVisible();
+    await page.unroute('**/ws/getAssetByUser');
+
+    await openFromMenu(app, entry);
+    await expect(page.getByRole('button', { name: 'Inloggen' })).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // Nothing left in the store: a reload shows the form without trying the account.
+    const checks = app.recordRequests('searchAsset');
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Inloggen' })).toBeVisible();
+    expect(checks).toHaveLength(0);
+  });
+}

@@ -1,0 +1,135 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Dialogs } from '../../app/dialogs';
+import { Events } from '../../app/events';
+import { consoleLogger } from '../../app/logger';
+import { PageHeader } from '../../app/page-header.component';
+import { BikeModel } from '../../models/bike.model';
+import { UserModel } from '../../models/user.model';
+import { BikeService } from '../../providers/bike.service';
+import { UserService } from '../../providers/user.service';
+import { nextLockmode } from './lockmode';
+
+/** Why nothing can be switched: the bike could not be fetched, or the account has none. */
+type Problem = 'failed' | 'nobike';
+
+@Component({
+  selector: 'page-antitheft',
+  imports: [PageHeader, IonContent, IonList, IonItem, IonToggle, ReactiveFormsModule],
+  templateUrl: './antitheft.page.html',
+  styleUrl: './antitheft.page.scss',
+})
+export class AntitheftPage {
+  private readonly users = inject(UserService);
+  private readonly bikes = inject(BikeService);
+  private readonly events = inject(Events);
+  private readonly dialogs = inject(Dialogs);
+  private readonly loadingController = inject(LoadingController);
+
+  readonly user = signal(new UserModel());
+  readonly bike = signal(new BikeModel());
+  readonly killForm = new FormGroup({ antitheft: new FormControl(false, { nonNullable: true }) });
+  /** Changes are saved only from 500 ms after the fetched value was put into the toggle. */
+  readonly canSave = signal(false);
+  readonly problem = signal<Problem | null>(null);
+
+  private destroyed = false;
+  /** Run when the screen goes: the settling timer and an indicator that is still up. */
+  private readonly cleanups: (() => void)[] = [];
+
+  constructor() {
+    const toggle = this.killForm.controls.antitheft;
+    // Without a bike a switch would only pretend to protect it.
+    toggle.disable({ emitEvent: false });
+    toggle.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => void this.changeToggle(value));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      for (const cleanup of this.cleanups) cleanup();
+    });
+
+    void this.users.getUser().then(
+      (user) => {
+        if (!user) return;
+        this.user.set(user);
+        this.events.publish('user:loaded', user);
+      },
+      (err: unknown) => consoleLogger.warn('antitheft: reading the stored account failed', err),
+    );
+    void this.bikes.getBike().then(
+      (bike) => this.onBike(bike),
+      (err: unknown) => {
+        consoleLogger.warn('antitheft: bike fetch failed', err);
+        this.problem.set('failed');
+      },
+    );
+  }
+
+  private onBike(bike: BikeModel | false): void {
+    this.events.publish('bike:loaded', bike);
+    if (!bike) {
+      this.problem.set('nobike');
+      return;
+    }
+    if (this.destroyed) return;
+    this.bike.set(bike);
+    const hide = this.showLoading();
+    const toggle = this.killForm.controls.antitheft;
+    toggle.enable({ emitEvent: false });
+    // Raises a change of its own, which the guard keeps from being saved.
+    toggle.setValue(bike.antitheft === '1');
+    const timer = setTimeout(() => {
+      this.canSave.set(true);
+      hide();
+    }, 500);
+    this.cleanups.push(() => clearTimeout(timer), hide);
+  }
+
+  async changeToggle(value: boolean): Promise<void> {
+    if (!this.canSave()) return;
+    const bike = this.bike();
+    const before = bike.antitheft;
+    bike.antitheft = nextLockmode(before);
+    const hide = this.showLoading();
+    this.cleanups.push(hide);
+    let saved = true;
+    try {
+      await this.bikes.updateBike(bike);
+    } catch (err) {
+      consoleLogger.warn('antitheft: saving the lock mode failed', err);
+      saved = false;
+    } finally {
+      hide();
+    }
+    if (saved || this.destroyed) return;
+    // The service did not get it: show the mode the bike still has.
+    bike.antitheft = before;
+    this.killForm.controls.antitheft.setValue(!value, { emitEvent: false });
+    await this.dialogs.error('Geen verbinding', 'De wijziging kon niet opgeslagen worden. Controleer uw internetverbinding en probeer het opnieuw.');
+  }
+
+  /** Presents an indicator without text; the function returned removes it, also when called before it is up. */
+  private showLoading(): () => void {
+    const loading = this.loadingController
+      .create({})
+      .then(async (element) => {
+        await element.present();
+        return element;
+      })
+      .catch((err: unknown) => {
+        consoleLogger.warn('antitheft: loading indicator failed', err);
+        return undefined;
+      });
+    let hidden = false;
+    return () => {
+      if (hidden) return;
+      hidden = true;
+      void loading.then((element) => element?.dismiss()).catch(() => undefined);
+    };
+  }
+}

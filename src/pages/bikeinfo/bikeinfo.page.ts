@@ -1,0 +1,57 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { Events } from '../../app/events';
+import { consoleLogger } from '../../app/logger';
+import { PageHeader } from '../../app/page-header.component';
+import { Session } from '../../app/session';
+import { BikeModel } from '../../models/bike.model';
+import { UserModel } from '../../models/user.model';
+import { BikeService } from '../../providers/bike.service';
+import { UserService } from '../../providers/user.service';
+import { bikeinfoLines } from './lines';
+
+@Component({
+  selector: 'page-bikeinfo',
+  imports: [PageHeader, IonContent, IonList, IonItem, IonLabel],
+  templateUrl: './bikeinfo.page.html',
+  styleUrl: './bikeinfo.page.scss',
+})
+export class Bikeinfo {
+  private readonly users = inject(UserService);
+  private readonly bikes = inject(BikeService);
+  private readonly events = inject(Events);
+  private readonly session = inject(Session);
+
+  readonly user = signal(new UserModel());
+  readonly bike = signal(new BikeModel());
+  readonly lines = computed(() => bikeinfoLines(this.bike()));
+  readonly failed = signal(false);
+
+  constructor() {
+    void this.users.getUser().then(
+      (user) => {
+        if (!user) return;
+        this.user.set(user);
+        this.events.publish('user:loaded', user);
+      },
+      (err: unknown) => consoleLogger.warn('bikeinfo: reading the stored account failed', err),
+    );
+    void this.bikes.getBike().then(
+      (bike) => {
+        if (!bike) {
+          void this.session.signOut();
+          return;
+        }
+        this.events.publish('bike:loaded', bike);
+        this.bike.set(bike);
+      },
+      (err: unknown) => {
+        consoleLogger.warn('bikeinfo: bike fetch failed', err);
+        this.failed.set(true);
+      },
+    );
+  }
+}

@@ -1,0 +1,73 @@
+import { Component, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Dialogs } from '../../app/dialogs';
+import { consoleLogger } from '../../app/logger';
+import type { BikeModel } from '../../models/bike.model';
+import type { UserModel } from '../../models/user.model';
+import { BikeService } from '../../providers/bike.service';
+import { UserService } from '../../providers/user.service';
+
+/**
+ * The kill confirmation. It reads the account and fetches the bike itself, and confirms
+ * only once both are there: a kill sent for an empty record would name no bike.
+ */
+@Component({
+  selector: 'page-confirmmodal',
+  imports: [IonContent, IonButton],
+  templateUrl: './confirmmodal.html',
+  styleUrl: './confirmmodal.scss',
+  // Carries the window size of the modal (`kill-confirm`), which lies outside this component.
+  encapsulation: ViewEncapsulation.None,
+})
+export class ConfirmModal {
+  private readonly users = inject(UserService);
+  private readonly bikes = inject(BikeService);
+  private readonly dialogs = inject(Dialogs);
+
+  readonly title = input('Titel');
+  readonly text = input('Text');
+  /** Set by the modal controller when it presents the dialog. */
+  modal?: HTMLIonModalElement;
+
+  readonly user = signal<UserModel | null>(null);
+  readonly bike = signal<BikeModel | null>(null);
+  /** The account or the bike could not be had: only "Annuleer" is left. */
+  readonly failed = signal(false);
+  private readonly confirmed = signal(false);
+  readonly canConfirm = computed(() => this.user() !== null && this.bike() !== null && !this.confirmed());
+
+  constructor() {
+    void this.users.getUser().then(
+      (user) => (user ? this.user.set(user) : this.failed.set(true)),
+      (err: unknown) => {
+        consoleLogger.warn('confirm: reading the stored account failed', err);
+        this.failed.set(true);
+      },
+    );
+    void this.bikes.getBike().then(
+      (bike) => (bike ? this.bike.set(bike) : this.failed.set(true)),
+      (err: unknown) => {
+        consoleLogger.warn('confirm: bike fetch failed', err);
+        this.failed.set(true);
+      },
+    );
+  }
+
+  confirmDialog(): void {
+    const user = this.user();
+    const bike = this.bike();
+    if (!user || !bike || this.confirmed()) return;
+    this.confirmed.set(true);
+    void this.dialogs.success('Kill-modus actief', 'Uw fiets wordt nu uitgeschakeld.', { close: 'homepage' });
+    void this.modal?.dismiss();
+    bike.safetymode = '1';
+    // Sent one after the other without waiting; the rider has already been told.
+    this.bikes.updateBike(bike).catch((err: unknown) => consoleLogger.warn('confirm: sending the kill flag failed', err));
+    this.bikes.notifyKill(bike, user).catch((err: unknown) => consoleLogger.warn('confirm: reporting the kill failed', err));
+  }
+
+  errordismissModal(): void {
+    void this.modal?.dismiss();
+  }
+}

@@ -1,0 +1,111 @@
+import { Component, DestroyRef, ElementRef, ViewEncapsulation, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import type * as Leaflet from 'leaflet';
+import { consoleLogger } from '../../app/logger';
+import { PageHeader } from '../../app/page-header.component';
+import { Session } from '../../app/session';
+import { settings } from '../../app/settings.generated';
+import { BikeModel } from '../../models/bike.model';
+import { LAUNCHER, PLATFORM_INFO } from '../../platform/providers';
+import { BikeService } from '../../providers/bike.service';
+import { destinationText, mapCentre } from './position';
+
+/** What the map area shows: nothing yet, the map, no known position, or a map that would not load. */
+type MapState = 'pending' | 'drawn' | 'noposition' | 'failed';
+
+const ZOOM = 15;
+
+@Component({
+  selector: 'page-find',
+  imports: [PageHeader, IonContent, IonButton],
+  templateUrl: './find.page.html',
+  styleUrls: ['./find.page.scss', './leaflet.css'],
+  // Leaflet builds the map's elements itself, outside Angular's style scoping.
+  encapsulation: ViewEncapsulation.None,
+})
+export class Find {
+  private readonly bikes = inject(BikeService);
+  private readonly session = inject(Session);
+  private readonly platform = inject(PLATFORM_INFO);
+  private readonly launcher = inject(LAUNCHER);
+
+  /** The record of this screen's own fetch; the navigation button uses it. */
+  readonly bike = signal(new BikeModel());
+  readonly mapState = signal<MapState>('pending');
+  readonly destination = computed(() => destinationText(this.bike().parameters.latitude, this.bike().parameters.longitude));
+
+  private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
+  private map?: Leaflet.Map;
+  private resize?: ResizeObserver;
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.resize?.disconnect();
+      this.map?.remove();
+    });
+    const rendered = new Promise<void>((resolve) => afterNextRender(() => resolve()));
+
+    void this.bikes.getBike().then(
+      (bike) => {
+        if (bike) this.bike.set(bike);
+        else void this.session.signOut();
+      },
+      (err: unknown) => consoleLogger.warn('find: bike fetch failed', err),
+    );
+    void this.platform.ready().then(() => this.loadMap(rendered));
+  }
+
+  /** Draws the map once, from the bike stored on the phone. */
+  async loadMap(rendered: Promise<void>): Promise<void> {
+    let stored: BikeModel | null = null;
+    try {
+      stored = await this.bikes.getStoredBike();
+    } catch (err) {
+      consoleLogger.warn('find: reading the stored bike failed', err);
+    }
+    const centre = stored && mapCentre(stored.parameters.latitude, stored.parameters.longitude);
+    if (!centre) {
+      this.mapState.set('noposition');
+      return;
+    }
+    try {
+      const [L] = await Promise.all([import('leaflet/dist/leaflet-src.esm.js'), rendered]);
+      if (this.destroyed) return;
+      this.draw(L, centre);
+      this.mapState.set('drawn');
+    } catch (err) {
+      consoleLogger.warn('find: drawing the map failed', err);
+      this.mapState.set('failed');
+    }
+  }
+
+  navigateToBike(): void {
+    const destination = this.destination();
+    if (!destination) return;
+    void this.launcher.navigate(destination).then((opened) => consoleLogger.debug(`find: navigation app opened: ${opened}`));
+  }
+
+  private draw(L: typeof Leaflet, centre: [number, number]): void {
+    const element = this.mapElement().nativeElement;
+    const map = L.map(element, { center: centre, zoom: ZOOM, zoomControl: false, attributionControl: false });
+    L.control.zoom({ position: 'topleft', zoomInTitle: 'Inzoomen', zoomOutTitle: 'Uitzoomen' }).addTo(map);
+    // Leaflet fills {accessKey} in the address from the layer's options.
+    const tiles: Leaflet.TileLayerOptions & { accessKey: string } = { accessKey: settings.map.accessKey, maxZoom: 19 };
+    L.tileLayer(settings.map.tileUrl, tiles).addTo(map);
+    const icon = L.divIcon({
+      className: 'bike-marker',
+      html: '<span class="bike-marker-pin" role="img" aria-label="Uw fiets"></span>',
+      // The pin is a square turned on its corner: its tip lies 25 px below its centre.
+      iconSize: [36, 36],
+      iconAnchor: [18, 44],
+    });
+    L.marker(centre, { icon, keyboard: false, interactive: false }).addTo(map);
+    this.map = map;
+    // The content area settles its size during the page transition.
+    this.resize = new ResizeObserver(() => map.invalidateSize());
+    this.resize.observe(element);
+  }
+}

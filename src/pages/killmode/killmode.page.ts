@@ -1,0 +1,94 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Events } from '../../app/events';
+import { consoleLogger } from '../../app/logger';
+import { PageHeader } from '../../app/page-header.component';
+import { BikeModel } from '../../models/bike.model';
+import { UserModel } from '../../models/user.model';
+import { BikeService } from '../../providers/bike.service';
+import { UserService } from '../../providers/user.service';
+import { ConfirmModal } from '../confirmmodal/confirmmodal';
+
+/** What the screen offers, by the kill flag as exact text. */
+type KillContent = 'active' | 'offer' | 'none';
+
+@Component({
+  selector: 'page-killmode',
+  imports: [PageHeader, IonContent, IonList, IonItem, IonToggle, IonButton, ReactiveFormsModule],
+  templateUrl: './killmode.page.html',
+  styleUrl: './killmode.page.scss',
+})
+export class KillmodePage {
+  private readonly users = inject(UserService);
+  private readonly bikes = inject(BikeService);
+  private readonly events = inject(Events);
+  private readonly modals = inject(ModalController);
+
+  readonly user = signal(new UserModel());
+  readonly bike = signal(new BikeModel());
+  readonly killForm = new FormGroup({ kill: new FormControl(false, { nonNullable: true }) });
+  /** Inverted by every change of the toggle; the button works only while it is true. */
+  readonly active = signal(false);
+  readonly content = computed<KillContent>(() => {
+    const flag = this.bike().safetymode;
+    return flag === '1' ? 'active' : flag === '0' ? 'offer' : 'none';
+  });
+  readonly problem = signal<'failed' | 'nobike' | null>(null);
+  private opening = false;
+
+  constructor() {
+    this.killForm.controls.kill.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.changeToggle());
+
+    void this.users.getUser().then(
+      (user) => {
+        if (!user) return;
+        this.user.set(user);
+        this.events.publish('user:loaded', user);
+      },
+      (err: unknown) => consoleLogger.warn('killmode: reading the stored account failed', err),
+    );
+    void this.bikes.getBike().then(
+      (bike) => {
+        this.events.publish('bike:loaded', bike);
+        if (bike) this.bike.set(bike);
+        else this.problem.set('nobike');
+      },
+      (err: unknown) => {
+        consoleLogger.warn('killmode: bike fetch failed', err);
+        this.problem.set('failed');
+      },
+    );
+  }
+
+  changeToggle(): void {
+    this.active.update((active) => !active);
+  }
+
+  async killBike(): Promise<void> {
+    // A second tap while the dialog is on its way opens no second one.
+    if (!this.active() || this.opening) return;
+    this.opening = true;
+    try {
+      const modal = await this.modals.create({
+        component: ConfirmModal,
+        componentProps: {
+          title: 'Kill-modus inschakelen',
+          text: ' Let op! De Kill-modus kan alleen door een Dranu dealer worden opgeheven.',
+        },
+        cssClass: 'kill-confirm',
+      });
+      await modal.present();
+    } catch (err) {
+      consoleLogger.warn('killmode: opening the confirmation failed', err);
+    } finally {
+      this.opening = false;
+    }
+  }
+}
