@@ -1,5 +1,5 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { consoleLogger } from '../../app/logger';
 import { PageHeader } from '../../app/page-header.component';
 import { UserModel } from '../../models/user.model';

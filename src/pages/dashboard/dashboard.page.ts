@@ -1,5 +1,10 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { AlertController, IonCard, IonCol, IonContent, IonGrid, IonRow } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
 import { Events } from '../../app/events';
 import { consoleLogger } from '../../app/logger';
 import { Nav } from '../../app/nav';

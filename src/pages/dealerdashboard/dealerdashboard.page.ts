@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Events } from '../../app/events';
 import { consoleLogger } from '../../app/logger';
 import { PageHeader } from '../../app/page-header.component';

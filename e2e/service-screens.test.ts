@@ -1,0 +1,159 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { DEMO, DEMO_BIKES } from '../service/demo';
+import { test, expect, type App } from './fixtures';
+
+const hotline: { dial: string; display: string } = JSON.parse(
+  readFileSync(resolve(fileURLToPath(new URL('..', import.meta.url)), process.env['DRANU_SETTINGS'] ?? 'settings.e2e.json'), 'utf8'),
+).hotline;
+
+/** Records the outside addresses the app opens instead of leaving the page. */
+async function stubWindowOpen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return window;
+    };
+  });
+}
+
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+async function openService(app: App, page: Page, before?: () => void): Promise<void> {
+  await app.open();
+  await app.signIn(DEMO.rider.email, DEMO.rider.password);
+  await expect(page.locator('[data-tile="accu"]')).toHaveText(/\d+ %/);
+  before?.();
+  await app.screen('page-dashboard').getByLabel('Menu').click();
+  await page.locator('ion-menu ion-item', { hasText: 'Service' }).click();
+  await expect(app.screen('page-service').locator('h1')).toHaveText('Service');
+}
+
+async function setMaintenanceDate(service: { ws: (key: string, members: Record<string, unknown>) => Promise<unknown> }, date: string) {
+  await service.ws('updateAsset', { asset_id: DEMO_BIKES.owned.id, properties: { nextmaintainanceepoch: date } });
+}
+
+test.describe('service screens', () => {
+  test('the countdown, the dealer and the hotline, my dealer\'s contact rows and the terms', async ({ app, page, service }) => {
+    await stubWindowOpen(page);
+    // Three days ahead, after 22:00 local time.
+    await setMaintenanceDate(service, '15-07-2026');
+    await page.clock.setFixedTime(new Date('2026-07-12T23:30:00+02:00'));
+    const answer = (await service.ws('getAssetOriginal', { asset_id: DEMO.dealer.id })) as {
+      message: { properties: Record<string, { value: string }> };
+    };
+    const dealer = (key: string) => answer.message.properties[key].value;
+
+    await openService(app, page);
+    const screen = app.screen('page-service');
+    await expect(screen.locator('[data-row="onderhoud"]')).toHaveText('Over 1 dag');
+    await expect(screen.locator('[data-row="dealer"]')).toHaveText(DEMO.dealer.name);
+    await expect(screen.locator('[data-row="hotline"]')).toHaveText(hotline.display);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await screen.locator('ion-item', { hasText: 'Fiets gestolen? Bel:' }).click();
+    await expect.poll(() => opened(page)).toEqual([`tel:${hotline.dial}`]);
+
+    await screen.locator('ion-item', { hasText: 'Mijn dealer' }).click();
+    const mydealer = app.screen('page-mydealer');
+    await expect(mydealer.locator('h1')).toHaveText('Mijn dealer');
+    await expect(mydealer.locator('ion-item ion-label')).toHaveText(['Naam', 'Adres', 'Postcode', 'Plaats', 'Telefoon', 'E-mail', 'Website']);
+    await expect(mydealer.locator('ion-item ion-note')).toHaveText([
+      DEMO.dealer.name, dealer('address'), dealer('postal-code'), dealer('city'), dealer('phonenumber'), dealer('e-mail'), dealer('website'),
+    ]);
+    for (const row of ['Telefoon', 'E-mail', 'Website']) await mydealer.locator('ion-item', { hasText: row }).click();
+    // The seeded web address has no scheme.
+    await expect.poll(() => opened(page)).toEqual([
+      `tel:${hotline.dial}`, `tel:${dealer('phonenumber')}`, `mailto:${dealer('e-mail')}`, `http://${dealer('website')}`,
+    ]);
+
+    await mydealer.getByLabel('Terug').click();
+    await screen.locator('ion-item', { hasText: 'Garantiebepalingen' }).click();
+    const info = app.screen('page-serviceinfo');
+    await expect(info.locator('.page-heading h1')).toHaveText('Algemene voorwaarden');
+    await expect(info.locator('.document h2', { hasText: 'Garantievoorwaarden' })).toBeVisible();
+    await expect(info.locator('.document li')).toHaveCount(3);
+    await expect(info.getByLabel('Uitloggen')).toBeVisible();
+    await expect(info.getByLabel('Menu')).toHaveCount(0);
+  });
+
+  test('the terms show as formatted text in which nothing runs', async ({ app, page }) => {
+    await stubWindowOpen(page);
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((done) => (answer = done));
+    await page.route('**/ws/privacyDocument', async (route) => {
+      await answered;
+      await route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><html><head><title>Verborgen titel</title><script>window.ran = 'head'</script></head><body>
+          <h2>Garantie</h2><p>Twee <em>jaar</em> garantie.</p>
+          <script>window.ran = 'body'</script>
+          <img src="missing.png" alt="" onerror="window.ran = 'onerror'">
+          <a href="javascript:window.ran = 'link'">Klik hier</a>
+          <a href="https://www.example.be/voorwaarden">Meer info</a>
+        </body></html>`,
+      });
+    });
+    await openService(app, page);
+    await app.screen('page-service').locator('ion-item', { hasText: 'Garantiebepalingen' }).click();
+    const doc = app.screen('page-serviceinfo').locator('.document');
+    await expect(doc).toHaveText('Bezig met laden...');
+    answer();
+
+    await expect(doc.locator('h2')).toHaveText('Garantie');
+    await expect(doc.locator('em')).toHaveText('jaar');
+    await expect(doc).not.toContainText('Verborgen titel');
+    await expect(doc.locator('script')).toHaveCount(0);
+    await expect(doc.locator('img')).not.toHaveAttribute('onerror');
+    const bad = doc.getByRole('link', { name: 'Klik hier' });
+    expect(await bad.getAttribute('href')).not.toMatch(/^javascript:/);
+    await bad.click();
+    await doc.getByRole('link', { name: 'Meer info' }).click();
+    // The page stays the app's: links open outside it.
+    await expect.poll(() => opened(page)).toEqual(['https://www.example.be/voorwaarden']);
+    expect(await page.evaluate(() => (window as unknown as { ran?: string }).ran)).toBeUndefined();
+    await expect(app.screen('page-serviceinfo')).toBeVisible();
+  });
+
+  test('a failed bike fetch leaves a usable service screen', async ({ app, page, service }) => {
+    await stubWindowOpen(page);
+    await openService(app, page, () => service.faults.set('getAssetByUser', 500));
+    const screen = app.screen('page-service');
+    await expect(screen.locator('[data-row="onderhoud"]')).toHaveText('Onbekend');
+    await expect(screen.getByRole('status')).toContainText('Niet alle gegevens konden geladen worden.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(screen.locator('ion-item', { hasText: 'Mijn dealer' })).toHaveClass(/item-disabled/);
+    await screen.locator('ion-item', { hasText: 'Fiets gestolen? Bel:' }).click();
+    await expect.poll(() => opened(page)).toEqual([`tel:${hotline.dial}`]);
+    // The failed fetch was published as no bike.
+    await screen.getByLabel('Menu').click();
+    await expect(page.locator('ion-menu .menu-title')).toHaveText('DRANU');
+  });
+
+  test('an unreadable maintenance date and a failed dealer fetch', async ({ app, page, service }) => {
+    await setMaintenanceDate(service, 'binnenkort');
+    service.faults.set('getAssetOriginal', 500);
+    await openService(app, page);
+    const screen = app.screen('page-service');
+    await expect(screen.locator('[data-row="onderhoud"]')).toHaveText('Onbekend');
+    await expect(screen.getByRole('status')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(screen.locator('[data-row="dealer"]')).toHaveText('');
+    await expect(screen.locator('ion-item', { hasText: 'Mijn dealer' })).toHaveClass(/item-disabled/);
+    await screen.locator('ion-item', { hasText: 'Garantiebepalingen' }).click();
+    await expect(app.screen('page-serviceinfo').locator('.document h2').first()).toBeVisible();
+  });
+
+  test('a failed terms fetch says so instead of loading for ever', async ({ app, page, service }) => {
+    await openService(app, page, () => service.faults.set('privacyDocument', 500));
+    await app.screen('page-service').locator('ion-item', { hasText: 'Garantiebepalingen' }).click();
+    const info = app.screen('page-serviceinfo');
+    await expect(info.getByRole('alert')).toHaveText('De voorwaarden konden niet geladen worden. Controleer uw internetverbinding.');
+    await expect(info).not.toContainText('Bezig met laden...');
+    await info.getByLabel('Terug').click();
+    await expect(app.screen('page-service').locator('h1')).toHaveText('Service');
+  });
+});

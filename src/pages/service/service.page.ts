@@ -1,0 +1,120 @@
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Events } from '../../app/events';
+import { consoleLogger } from '../../app/logger';
+import { Nav } from '../../app/nav';
+import { PageHeader } from '../../app/page-header.component';
+import { settings } from '../../app/settings.generated';
+import { BikeModel } from '../../models/bike.model';
+import type { DealerModel } from '../../models/dealer.model';
+import { UserModel } from '../../models/user.model';
+import { LAUNCHER } from '../../platform/providers';
+import { BikeService } from '../../providers/bike.service';
+import { DealerService } from '../../providers/dealer.service';
+import { UserService } from '../../providers/user.service';
+import { calculateTimePassed } from './countdown';
+
+/** Shown for the maintenance when there is no bike or its date cannot be read. */
+export const UNKNOWN_MAINTENANCE = 'Onbekend';
+
+@Component({
+  selector: 'page-service',
+  imports: [PageHeader, IonContent, IonList, IonItem, IonLabel],
+  templateUrl: './service.page.html',
+  styleUrl: './service.page.scss',
+})
+export class ServicePage {
+  private readonly users = inject(UserService);
+  private readonly bikes = inject(BikeService);
+  private readonly dealers = inject(DealerService);
+  private readonly events = inject(Events);
+  private readonly nav = inject(Nav);
+  private readonly launcher = inject(LAUNCHER);
+  private readonly loadingController = inject(LoadingController);
+
+  readonly user = signal(new UserModel());
+  readonly bike = signal(new BikeModel());
+  /** The dealer record, once the dealer fetch yielded one. */
+  readonly dealer = signal<DealerModel | null>(null);
+  readonly timeToGo = signal('');
+  /** A fetch failed in transport, so what the screen shows may be incomplete. */
+  readonly failed = signal(false);
+  readonly hasDealer = computed(() => this.dealer() !== null);
+  readonly hotline = settings.hotline.display;
+
+  constructor() {
+    const indicator = this.showLoading();
+    const hide = () => void indicator.then((loading) => loading?.dismiss().catch(() => undefined));
+    // Left early (the back button switches the root), the indicator must not stay over the next screen.
+    inject(DestroyRef).onDestroy(hide);
+
+    void this.users.getUser().then(
+      (user) => {
+        if (!user) return;
+        this.user.set(user);
+        this.events.publish('user:loaded', user);
+      },
+      (err: unknown) => consoleLogger.warn('service: reading the stored account failed', err),
+    );
+    void this.load().finally(hide);
+  }
+
+  openMyDealer(): void {
+    const dealer = this.dealer();
+    if (dealer) void this.nav.push('MydealerPage', { dealer });
+  }
+
+  openGuarantee(): void {
+    void this.nav.push('ServiceinfoPage', { logout: true });
+  }
+
+  dial(): void {
+    void this.launcher.open('tel:' + settings.hotline.dial);
+  }
+
+  /** The bike, its countdown, then its dealer; whatever goes wrong, it completes. */
+  private async load(): Promise<void> {
+    let bike: BikeModel | false;
+    try {
+      bike = await this.bikes.getBike();
+    } catch (err) {
+      consoleLogger.warn('service: bike fetch failed', err);
+      this.events.publish('bike:loaded', false);
+      this.timeToGo.set(UNKNOWN_MAINTENANCE);
+      this.failed.set(true);
+      return;
+    }
+    this.events.publish('bike:loaded', bike);
+    if (!bike) {
+      this.timeToGo.set(UNKNOWN_MAINTENANCE);
+      return;
+    }
+    this.bike.set(bike);
+    this.timeToGo.set(calculateTimePassed(bike.setting_nextmaintainanceepoch, new Date()) ?? UNKNOWN_MAINTENANCE);
+    // Without a dealer identifier there is nobody to ask.
+    if (!bike.dealerId) return;
+    try {
+      const dealer = await this.dealers.getDealer(bike.dealerId);
+      if (dealer) this.dealer.set(dealer);
+    } catch (err) {
+      consoleLogger.warn('service: dealer fetch failed', err);
+      this.failed.set(true);
+    }
+  }
+
+  /** Resolves once the indicator is up, so that dismissing it cannot race its presentation. */
+  private async showLoading(): Promise<HTMLIonLoadingElement | undefined> {
+    try {
+      const loading = await this.loadingController.create({});
+      await loading.present();
+      return loading;
+    } catch (err) {
+      consoleLogger.warn('service: loading indicator failed', err);
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,89 @@
+import { Component, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { consoleLogger } from '../../app/logger';
+import { PageHeader } from '../../app/page-header.component';
+import { LAUNCHER } from '../../platform/providers';
+import { BikeService } from '../../providers/bike.service';
+
+const LOADING_TEXT = 'Bezig met laden...';
+
+/** Addresses a link in the document may open outside the app. */
+const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/**
+ * The markup inside a document's body. The service may send a whole page, whose head
+ * (title, styles) must not end up as text on the screen. DOMParser builds an inert
+ * document: nothing in it runs or loads. The template's sanitizer still cleans the result.
+ */
+function documentBody(text: string): string {
+  return new DOMParser().parseFromString(text, 'text/html').body.innerHTML;
+}
+
+/** The general conditions and guarantee terms, as the service supplies them. */
+@Component({
+  selector: 'page-serviceinfo',
+  imports: [PageHeader, IonContent],
+  host: { '(click)': 'openLink($event)' },
+  template: `
+    <app-page-header [back]="true" [menu]="false" [logout]="showLogout() ? 'confirm' : 'none'" />
+    <ion-content>
+      <div class="page-heading">
+        <h1>Algemene voorwaarden</h1>
+      </div>
+      @if (failed()) {
+        <p class="load-failed" role="alert">De voorwaarden konden niet geladen worden. Controleer uw internetverbinding.</p>
+      } @else {
+        <div class="document" [innerHTML]="body()"></div>
+      }
+    </ion-content>
+  `,
+  // Not encapsulated: the document's markup carries none of this component's attributes.
+  encapsulation: ViewEncapsulation.None,
+  styles: `
+    page-serviceinfo .document {
+      padding: 0 16px 24px;
+      overflow-wrap: anywhere;
+      line-height: 1.45;
+    }
+    page-serviceinfo .document :is(h1, h2, h3) {
+      font-size: 1.15rem;
+      font-weight: 600;
+      color: var(--ion-color-primary);
+    }
+    page-serviceinfo .load-failed {
+      margin: 16px;
+      text-align: center;
+      color: var(--ion-color-medium-shade);
+    }
+  `,
+})
+export class ServiceinfoPage {
+  private readonly bikes = inject(BikeService);
+  private readonly launcher = inject(LAUNCHER);
+
+  /** False from the first-use confirmation, which offers no sign-out. */
+  readonly logout = input(true);
+  readonly showLogout = computed(() => this.logout());
+  readonly text = signal(LOADING_TEXT);
+  readonly failed = signal(false);
+  readonly body = computed(() => documentBody(this.text()));
+
+  constructor() {
+    this.bikes.getPrivacy().then(
+      (text) => this.text.set(text),
+      (err: unknown) => {
+        consoleLogger.warn('serviceinfo: document fetch failed', err);
+        this.failed.set(true);
+      },
+    );
+  }
+
+  /** A link in the document opens outside the app instead of replacing it. */
+  openLink(event: MouseEvent): void {
+    const target = event.target instanceof Element ? event.target : null;
+    const link = target?.closest('.document a[href]');
+    if (!(link instanceof HTMLAnchorElement)) return;
+    event.preventDefault();
+    if (OPENABLE.has(link.protocol)) void this.launcher.open(link.href);
+  }
+}
