@@ -15,6 +15,8 @@ export default tseslint.config(
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/no-input-rename': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The barrel ties every Ionic component a lazy screen uses into the start-up bundle.
+      'no-restricted-imports': ['error', { paths: [{ name: '@ionic/angular', message: "Import the component's own entry, e.g. '@ionic/angular/ion-button'." }] }],
     },
   },
   {

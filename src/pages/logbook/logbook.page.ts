@@ -1,0 +1,186 @@
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { addIcons } from 'ionicons';
+import { trash } from 'ionicons/icons';
+import { Dialogs } from '../../app/dialogs';
+import { Events } from '../../app/events';
+import { consoleLogger } from '../../app/logger';
+import { Nav } from '../../app/nav';
+import { PageHeader } from '../../app/page-header.component';
+import { BikeModel } from '../../models/bike.model';
+import { LogbookModel } from '../../models/logbook.model';
+import type { TrackModel } from '../../models/track.model';
+import { BikeService } from '../../providers/bike.service';
+import { LogbookService } from '../../providers/logbook.service';
+import { displayDate, initialRange, pickedBound, pickerValue } from './range';
+import { isListed, rideRow, withoutRide, type RideRow } from './ride';
+
+type Segment = 'logbook' | 'totals';
+type DateField = 'startDate' | 'endDate';
+
+// The date buttons find their picker by element id; two ride logs can briefly coexist
+// during a root switch, so each screen numbers its own.
+let screens = 0;
+
+@Component({
+  selector: 'page-logbook',
+  imports: [
+    PageHeader, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonDatetimeButton, IonDatetime, IonModal,
+    IonButton, IonButtons, IonItemSliding, IonItemOptions, IonItemOption, IonIcon, IonNote,
+  ],
+  templateUrl: './logbook.page.html',
+  styleUrl: './logbook.page.scss',
+})
+export class LogbookPage implements OnInit {
+  private readonly bikes = inject(BikeService);
+  private readonly logbook = inject(LogbookService);
+  private readonly events = inject(Events);
+  private readonly nav = inject(Nav);
+  private readonly dialogs = inject(Dialogs);
+  private readonly loadingController = inject(LoadingController);
+  private destroyed = false;
+  /** Takes down an indicator that is still up. */
+  private readonly indicators = new Set<() => Promise<void>>();
+
+  readonly pickerIds = { startDate: `logbook-start-${++screens}`, endDate: `logbook-end-${screens}` };
+
+  readonly bike = signal(new BikeModel());
+  readonly schedule = signal(new LogbookModel());
+  readonly segment = signal<Segment>('logbook');
+  // The range of a new screen is fixed once, when it is created.
+  private readonly initial = initialRange(new Date());
+  readonly dateForm = new FormGroup({
+    startDate: new FormControl(this.initial.startDate, { nonNullable: true }),
+    endDate: new FormControl(this.initial.endDate, { nonNullable: true }),
+  });
+  private readonly range = toSignal(this.dateForm.valueChanges, { initialValue: this.dateForm.getRawValue() });
+
+  /** The two date fields: label, the picker's element id, the day shown and the picker's value. */
+  readonly dateFields = computed(() => {
+    const range = this.range();
+    return (
+      [
+        ['startDate', 'Startdatum'],
+        ['endDate', 'Einddatum'],
+      ] as const
+    ).map(([field, label]) => ({
+      field,
+      label,
+      id: this.pickerIds[field],
+      text: displayDate(range[field] ?? ''),
+      value: pickerValue(range[field] ?? ''),
+    }));
+  });
+  readonly rows = computed<{ ride: TrackModel; row: RideRow }[]>(() =>
+    this.schedule().today.filter(isListed).map((ride) => ({ ride, row: rideRow(ride) })),
+  );
+
+  constructor() {
+    addIcons({ trash });
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      for (const hide of [...this.indicators]) void hide();
+    });
+
+    void this.bikes.getBike().then(
+      (bike) => {
+        this.events.publish('bike:loaded', bike);
+        if (bike) this.bike.set(bike);
+      },
+      // The totals keep the empty record's values.
+      (err: unknown) => consoleLogger.warn('logbook: bike fetch failed', err),
+    );
+  }
+
+  ngOnInit(): void {
+    void this.loadLogbook();
+  }
+
+  segmentChanged(value: unknown): void {
+    if (value === 'logbook' || value === 'totals') this.segment.set(value);
+  }
+
+  /** A day picked in a date field; the control keeps a UTC date-time. */
+  datePicked(field: DateField, value: unknown): void {
+    const bound = pickedBound(typeof value === 'string' ? value : '', field === 'startDate' ? 'start' : 'end');
+    if (bound) this.dateForm.controls[field].setValue(bound);
+  }
+
+  /** Lists the rides of the range; a failure keeps the list shown and says so. */
+  async loadLogbook(): Promise<void> {
+    const { startDate, endDate } = this.dateForm.getRawValue();
+    const hide = this.showLoading();
+    let failed = false;
+    try {
+      const answer = await this.logbook.getData(startDate, endDate);
+      if (!Array.isArray(answer)) throw new Error('the ride list is no list');
+      const schedule = new LogbookModel();
+      schedule.today = answer as TrackModel[];
+      this.schedule.set(schedule);
+    } catch (err) {
+      consoleLogger.warn('logbook: ride list not loaded', err);
+      failed = true;
+    } finally {
+      await hide();
+    }
+    if (failed && !this.destroyed) void this.dialogs.error('Oops', 'De ritten konden niet geladen worden.');
+  }
+
+  viewLogBook(ride: TrackModel): void {
+    void this.nav.push('LogbookitemPage', { info: ride });
+  }
+
+  /** Hides the ride at once; the service's answer is not awaited, the list not reloaded. */
+  clickDelete(ride: TrackModel): void {
+    const schedule = new LogbookModel();
+    schedule.today = withoutRide(this.schedule().today, ride);
+    this.schedule.set(schedule);
+    this.logbook.deleteTrack(ride.id).catch((err: unknown) => consoleLogger.warn('logbook: delete not sent', err));
+  }
+
+  /**
+   * Puts up an indicator without text and returns what takes it down again. Taking it
+   * down waits for the presentation, so an answer faster than the animation cannot leave
+   * it up; leaving the screen takes it down too.
+   */
+  private showLoading(): () => Promise<void> {
+    const shown = this.loadingController
+      .create({})
+      .then(async (loading) => {
+        await loading.present();
+        return loading;
+      })
+      .catch((err: unknown) => {
+        consoleLogger.warn('logbook: loading indicator failed', err);
+        return undefined;
+      });
+    let taken = false;
+    const hide = async (): Promise<void> => {
+      if (taken) return;
+      taken = true;
+      this.indicators.delete(hide);
+      const loading = await shown;
+      await loading?.dismiss().catch(() => undefined);
+    };
+    this.indicators.add(hide);
+    return hide;
+  }
+}

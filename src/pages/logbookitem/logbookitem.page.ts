@@ -1,0 +1,25 @@
+import { Component, computed, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { PageHeader } from '../../app/page-header.component';
+import type { TrackModel } from '../../models/track.model';
+import { rideDetail } from '../logbook/ride';
+
+/** The figures of one ride, handed over by the ride log; it loads nothing itself. */
+@Component({
+  selector: 'page-logbookitem',
+  imports: [PageHeader, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonNote],
+  templateUrl: './logbookitem.page.html',
+  styleUrl: './logbookitem.page.scss',
+})
+export class LogbookitemPage {
+  readonly info = input<TrackModel>();
+  /** The one segment there is. */
+  readonly segment = 'logbook';
+  readonly detail = computed(() => rideDetail(this.info()));
+}
