@@ -4,7 +4,7 @@
 //      stored, confirmed rider, beside a plain page making the same two requests in turn,
 //  (c) the JavaScript heap in use once the dashboard shows.
 // The service answers every request 100 ms late, so that the requests dominate as on a phone.
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
@@ -29,12 +29,13 @@ const settingsFile = ensureLocalSettings('settings.e2e.json');
 const credentials = readJson(settingsFile).webservice.credentials;
 await buildApp(settingsFile);
 
+const floorFile = resolve(ROOT, 'www', 'bench-floor.html');
 const service = await createService({ dbFile: ':memory:', credentials, wwwDir: resolve(ROOT, 'www'), delayMs: DELAY_MS });
 const url = await service.listen(0, '127.0.0.1');
 const rider = DEMO.rider;
 const browser: Browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
 try {
@@ -76,7 +77,8 @@ try {
       document.getElementById('accu').textContent = answer.message.bike.parameters.batterysoc.value + ' %';
     })();
   </script>`;
-  await context.route(url + '/bench-floor.html', (route) => route.fulfill({ contentType: 'text/html', body: floorHtml }));
+  // Served by the service like the app (request interception would slow the app's many requests).
+  writeFileSync(floorFile, floorHtml);
 
   async function timeToValues(path: string, selector: string): Promise<{ ms: number; heap: number }> {
     const page = await context.newPage();
@@ -117,6 +119,7 @@ try {
   console.log(`(c) JS heap in use on the dashboard: ${heapMb.toFixed(1)} MB (target <= ${TARGETS.heapMb} MB: ${mark(heapMb <= TARGETS.heapMb)})`);
   await context.close();
 } finally {
+  rmSync(floorFile, { force: true });
   await browser.close();
   await service.close();
 }

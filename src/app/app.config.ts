@@ -1,5 +1,4 @@
 import { ApplicationConfig, inject, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { KEY_VALUE_STORE, providePlatform } from '../platform/providers';
 import { BikeService } from '../providers/bike.service';
 import { DealerService } from '../providers/dealer.service';
@@ -7,13 +6,14 @@ import { LogbookService } from '../providers/logbook.service';
 import { WebserviceTransport } from '../providers/transport';
 import { UserService } from '../providers/user.service';
 import { data } from './config';
+import { provideIonic } from './ionic';
 import { consoleLogger } from './logger';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     // The shell's back-button policy is the only reaction to a press; swipe-back is off.
-    provideIonicAngular({ hardwareBackButton: false, swipeBackEnabled: false, useSetInputAPI: true }),
+    provideIonic({ hardwareBackButton: false, swipeBackEnabled: false, useSetInputAPI: true }),
     providePlatform(),
     { provide: WebserviceTransport, useFactory: () => new WebserviceTransport(data, consoleLogger) },
     {

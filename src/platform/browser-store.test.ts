@@ -79,7 +79,7 @@ describe('browser store', () => {
     await store.set('user', user);
     const db = await openRaw(factory);
     const first = await all(db, RECORDS_STORE);
-    await store.set('user', user);
+    await store.set('user', { ...user, confirmed: false });
     const second = await all(db, RECORDS_STORE);
 
     const raw = [...first, ...second, ...(await all(db, KEYS_STORE))].map((r) => dump(r.value)).join('\n');
@@ -138,10 +138,12 @@ describe('browser store', () => {
     await putRaw(db, key, value);
     db.close();
 
-    await expect(store.get(key)).rejects.toThrow();
+    // Read back as the next start of the app would.
+    const next = createBrowserStore({ indexedDB: factory });
+    await expect(next.get(key)).rejects.toThrow();
     // The queue goes on after the failure.
-    await store.set('later', { ok: true });
-    expect(await store.get('later')).toEqual({ ok: true });
+    await next.set('later', { ok: true });
+    expect(await next.get('later')).toEqual({ ok: true });
   });
 
   it.each([

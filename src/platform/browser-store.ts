@@ -1,4 +1,4 @@
-import { KeyValueStore, QueuedStore, StoreBackend } from './store';
+import { KeyValueStore, QueuedStore, RememberingBackend, StoreBackend } from './store';
 
 /** One record at rest: AES-GCM ciphertext (with its tag) and the IV it was sealed with. */
 export interface SealedRecord {
@@ -83,11 +83,32 @@ export class IndexedDbBackend implements StoreBackend {
     return openRecord(subtle, cryptoKey, key, stored);
   }
 
+  /** Every record that decrypts, read in one go while the app starts; the others are left to their own read. */
+  async snapshot(): Promise<Map<string, string>> {
+    const { subtle } = this.crypto();
+    const db = await this.database();
+    const cryptoKey = await this.recordKey(db);
+    const store = db.transaction(RECORDS_STORE).objectStore(RECORDS_STORE);
+    const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+    const records = new Map<string, string>();
+    await Promise.all(
+      keys.map(async (key, index) => {
+        const sealed: unknown = values[index];
+        if (typeof key !== 'string' || !isSealedRecord(sealed)) return;
+        const text = await openRecord(subtle, cryptoKey, key, sealed).catch(() => undefined);
+        if (text !== undefined) records.set(key, text);
+      }),
+    );
+    return records;
+  }
+
   async write(key: string, text: string): Promise<void> {
     const { subtle, random } = this.crypto();
     const db = await this.database();
     const sealed = await sealRecord(subtle, random, await this.recordKey(db), key, text);
-    const tx = db.transaction(RECORDS_STORE, 'readwrite');
+    // Relaxed: the next read in this page sees the record at once; a record lost to a power
+    // failure only means signing in again.
+    const tx = db.transaction(RECORDS_STORE, 'readwrite', { durability: 'relaxed' });
     tx.objectStore(RECORDS_STORE).put(sealed, key);
     await completion(tx);
   }
@@ -169,5 +190,11 @@ export class IndexedDbBackend implements StoreBackend {
 }
 
 export function createBrowserStore(options: BrowserStoreOptions = {}): KeyValueStore {
-  return new QueuedStore(new IndexedDbBackend(options));
+  const backend = new IndexedDbBackend(options);
+  // Other tabs of the app share the database: each tells the others what it changed.
+  const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(`${options.database ?? STORE_DATABASE}-store`) : undefined;
+  // The automatic sign-in reads the store first thing: have it in memory by then.
+  const remembering = new RememberingBackend(backend, backend.snapshot(), (key) => channel?.postMessage(key));
+  if (channel) channel.onmessage = (event: MessageEvent<string | null>) => remembering.forget(event.data);
+  return new QueuedStore(remembering);
 }

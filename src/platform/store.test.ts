@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QueuedStore, StoreBackend } from './store';
+import { QueuedStore, RememberingBackend, StoreBackend } from './store';
 
 /** Small deterministic generator, so a failing seed can be replayed. */
 function random(seed: number): () => number {
@@ -128,5 +128,46 @@ describe('QueuedStore', () => {
     await vi.runAllTimersAsync();
     await done;
     expect(await read).toEqual({ firstname: 'An' });
+  });
+});
+
+describe('RememberingBackend', () => {
+  it('answers a record it wrote or read from memory, and forgets nothing it failed to write', async () => {
+    const slow = new SlowBackend(() => 0);
+    slow.records.set('user', '{"id":"1"}');
+    const reads = vi.spyOn(slow, 'read');
+    const backend = new RememberingBackend(slow);
+
+    expect(await backend.read('user')).toBe('{"id":"1"}');
+    expect(await backend.read('user')).toBe('{"id":"1"}');
+    await backend.write('bike', '{"model":"D1"}');
+    expect(await backend.read('bike')).toBe('{"model":"D1"}');
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    slow.failWrite.add('user');
+    await expect(backend.write('user', '{"id":"2"}')).rejects.toThrow('disk full');
+    expect(await backend.read('user')).toBe('{"id":"1"}');
+
+    await backend.clear();
+    expect(await backend.read('user')).toBeNull();
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    // Another tab wrote the record meanwhile.
+    slow.records.set('user', '{"id":"3"}');
+    backend.forget('user');
+    expect(await backend.read('user')).toBe('{"id":"3"}');
+  });
+
+  it('starts from a snapshot of the whole store and skips writing what is stored already', async () => {
+    const slow = new SlowBackend(() => 0);
+    const reads = vi.spyOn(slow, 'read');
+    const writes = vi.spyOn(slow, 'write');
+    const backend = new RememberingBackend(slow, Promise.resolve(new Map([['user', '{"id":"1"}']])));
+    expect(await backend.read('user')).toBe('{"id":"1"}');
+    await backend.write('user', '{"id":"1"}');
+    expect(reads).not.toHaveBeenCalled();
+    expect(writes).not.toHaveBeenCalled();
+    await backend.write('user', '{"id":"2"}');
+    expect(slow.records.get('user')).toBe('{"id":"2"}');
   });
 });

@@ -62,3 +62,65 @@ export class QueuedStore implements KeyValueStore {
     return this.queue.run(() => this.backend.clear());
   }
 }
+
+/**
+ * Keeps the texts a backend has written or read, so that a record read again (the account,
+ * read by nearly every screen as it opens) comes from memory instead of a decryption. The
+ * store is small, so it is read whole while the app starts (`snapshot`). Used under a
+ * `QueuedStore`, which runs one operation at a time; another tab's change reaches it
+ * through `forget`.
+ */
+export class RememberingBackend implements StoreBackend {
+  private readonly known = new Map<string, string | null>();
+  /** After a clear, a key not in `known` has no record. */
+  private allKnown = false;
+  private readonly ready: Promise<void>;
+
+  constructor(
+    private readonly backend: StoreBackend,
+    snapshot: Promise<Map<string, string>> = Promise.resolve(new Map()),
+    /** Told of every change made here, so that other tabs can forget the key. */
+    private readonly changed: (key: string | null) => void = () => undefined,
+  ) {
+    // A failed snapshot only means reading record by record.
+    this.ready = snapshot.then(
+      (records) => {
+        for (const [key, text] of records) if (!this.known.has(key)) this.known.set(key, text);
+      },
+      () => undefined,
+    );
+  }
+
+  async read(key: string): Promise<string | null> {
+    await this.ready;
+    if (this.known.has(key)) return this.known.get(key) ?? null;
+    if (this.allKnown) return null;
+    const text = await this.backend.read(key);
+    this.known.set(key, text);
+    return text;
+  }
+
+  async write(key: string, text: string): Promise<void> {
+    await this.ready;
+    // The storage holds exactly this already (a sign-in rewrites an unchanged account).
+    if (this.known.get(key) === text) return;
+    await this.backend.write(key, text);
+    this.known.set(key, text);
+    this.changed(key);
+  }
+
+  async clear(): Promise<void> {
+    await this.ready;
+    await this.backend.clear();
+    this.known.clear();
+    this.allKnown = true;
+    this.changed(null);
+  }
+
+  /** Another tab changed `key` (or cleared everything, null): read it from the backend next time. */
+  forget(key: string | null): void {
+    this.allKnown = false;
+    if (key === null) this.known.clear();
+    else this.known.delete(key);
+  }
+}
