@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { DEMO_BIKES } from '../service/demo';
 import { test, expect, account, type App } from './fixtures';
 
@@ -49,20 +49,6 @@ function tileOf(lat: number, lon: number, zoom: number): { x: number; y: number 
     y: Math.floor(((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * n),
   };
 }
-
-/** Records the addresses handed to `window.open` instead of leaving the page. */
-async function stubWindowOpen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return window;
-    };
-  });
-}
-
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
 test.describe('anti-theft', () => {
   test('the fetched value and changes within 500 ms save nothing; later changes send the lock mode derived from the record', async ({ app, page, service }) => {
@@ -231,7 +217,7 @@ test.describe('kill mode', () => {
 
 test.describe('find my bike', () => {
   test('draws the stored position with tiles of the local service and hands the position texts to the navigation app', async ({ app, page, service }) => {
-    await stubWindowOpen(page);
+    await app.stubWindowOpen();
     const { latitude, longitude } = (await ownedBike(service)).bike.parameters;
     await signInRider(app);
     await openFromMenu(app, 'Fiets vinden');
@@ -258,8 +244,8 @@ test.describe('find my bike', () => {
     expect(Math.abs(box.width - 0.9 * page.viewportSize()!.width)).toBeLessThan(2);
     await expect(navigate).toBeEnabled();
     await navigate.click();
-    await expect.poll(() => opened(page)).toHaveLength(1);
-    const [address] = await opened(page);
+    await expect.poll(() => app.opened()).toHaveLength(1);
+    const [address] = await app.opened();
     expect(new URL(address).searchParams.get('query')).toBe(`${latitude.value} ,${longitude.value}`);
   });
 

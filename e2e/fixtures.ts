@@ -43,6 +43,23 @@ export class App {
     await this.page.goBack({ waitUntil: 'commit' });
   }
 
+  /** Records the outside addresses the app opens (`window.open`) instead of leaving the page. */
+  async stubWindowOpen(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const opened: string[] = [];
+      Object.assign(window, { opened });
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return window;
+      };
+    });
+  }
+
+  /** The addresses opened since `stubWindowOpen`. */
+  opened(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+  }
+
   /** The requests the app sent to one endpoint, as parsed bodies. */
   recordRequests(key: string): Record<string, unknown>[] {
     const bodies: Record<string, unknown>[] = [];

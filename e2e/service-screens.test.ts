@@ -9,20 +9,6 @@ const hotline: { dial: string; display: string } = JSON.parse(
   readFileSync(resolve(fileURLToPath(new URL('..', import.meta.url)), process.env['DRANU_SETTINGS'] ?? 'settings.e2e.json'), 'utf8'),
 ).hotline;
 
-/** Records the outside addresses the app opens instead of leaving the page. */
-async function stubWindowOpen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return window;
-    };
-  });
-}
-
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-
 async function openService(app: App, page: Page, before?: () => void): Promise<void> {
   await app.open();
   await app.signIn(DEMO.rider.email, DEMO.rider.password);
@@ -39,7 +25,7 @@ async function setMaintenanceDate(service: { ws: (key: string, members: Record<s
 
 test.describe('service screens', () => {
   test('the countdown, the dealer and the hotline, my dealer\'s contact rows and the terms', async ({ app, page, service }) => {
-    await stubWindowOpen(page);
+    await app.stubWindowOpen();
     // Three days ahead, after 22:00 local time.
     await setMaintenanceDate(service, '15-07-2026');
     await page.clock.setFixedTime(new Date('2026-07-12T23:30:00+02:00'));
@@ -55,7 +41,7 @@ test.describe('service screens', () => {
     await expect(screen.locator('[data-row="hotline"]')).toHaveText(hotline.display);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await screen.locator('ion-item', { hasText: 'Fiets gestolen? Bel:' }).click();
-    await expect.poll(() => opened(page)).toEqual([`tel:${hotline.dial}`]);
+    await expect.poll(() => app.opened()).toEqual([`tel:${hotline.dial}`]);
 
     await screen.locator('ion-item', { hasText: 'Mijn dealer' }).click();
     const mydealer = app.screen('page-mydealer');
@@ -66,7 +52,7 @@ test.describe('service screens', () => {
     ]);
     for (const row of ['Telefoon', 'E-mail', 'Website']) await mydealer.locator('ion-item', { hasText: row }).click();
     // The seeded web address has no scheme.
-    await expect.poll(() => opened(page)).toEqual([
+    await expect.poll(() => app.opened()).toEqual([
       `tel:${hotline.dial}`, `tel:${dealer('phonenumber')}`, `mailto:${dealer('e-mail')}`, `http://${dealer('website')}`,
     ]);
 
@@ -81,7 +67,7 @@ test.describe('service screens', () => {
   });
 
   test('the terms show as formatted text in which nothing runs', async ({ app, page }) => {
-    await stubWindowOpen(page);
+    await app.stubWindowOpen();
     let answer: () => void = () => undefined;
     const answered = new Promise<void>((done) => (answer = done));
     await page.route('**/ws/privacyDocument', async (route) => {
@@ -113,13 +99,13 @@ test.describe('service screens', () => {
     await bad.click();
     await doc.getByRole('link', { name: 'Meer info' }).click();
     // The page stays the app's: links open outside it.
-    await expect.poll(() => opened(page)).toEqual(['https://www.example.be/voorwaarden']);
+    await expect.poll(() => app.opened()).toEqual(['https://www.example.be/voorwaarden']);
     expect(await page.evaluate(() => (window as unknown as { ran?: string }).ran)).toBeUndefined();
     await expect(app.screen('page-serviceinfo')).toBeVisible();
   });
 
   test('a failed bike fetch leaves a usable service screen', async ({ app, page, service }) => {
-    await stubWindowOpen(page);
+    await app.stubWindowOpen();
     await openService(app, page, () => service.faults.set('getAssetByUser', 500));
     const screen = app.screen('page-service');
     await expect(screen.locator('[data-row="onderhoud"]')).toHaveText('Onbekend');
@@ -127,7 +113,7 @@ test.describe('service screens', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(screen.locator('ion-item', { hasText: 'Mijn dealer' })).toHaveClass(/item-disabled/);
     await screen.locator('ion-item', { hasText: 'Fiets gestolen? Bel:' }).click();
-    await expect.poll(() => opened(page)).toEqual([`tel:${hotline.dial}`]);
+    await expect.poll(() => app.opened()).toEqual([`tel:${hotline.dial}`]);
     // The failed fetch was published as no bike.
     await screen.getByLabel('Menu').click();
     await expect(page.locator('ion-menu .menu-title')).toHaveText('DRANU');

@@ -66,7 +66,8 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     },
   };
 
-  const app = Fastify({ logger: options.log ?? false, bodyLimit: 256 * 1024 });
+  // Closing also ends the connections a browser keeps open, so that a stop never hangs.
+  const app = Fastify({ logger: options.log ?? false, bodyLimit: 256 * 1024, forceCloseConnections: true });
 
   // A phone's web view is another origin; the app sends no headers of its own.
   app.addHook('onRequest', async (_request, reply) => {

@@ -4,6 +4,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { BikeModel } from '../models/bike.model';
 import { UserModel } from '../models/user.model';
 import { KEY_VALUE_STORE, PLATFORM_INFO } from '../platform/providers';
+import { UserService } from '../providers/user.service';
+import { Events } from './events';
 import { consoleLogger } from './logger';
 import { Nav } from './nav';
 
@@ -19,12 +21,29 @@ export class Session {
   private readonly alerts = inject(AlertController);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(Nav);
+  private readonly users = inject(UserService);
+  private readonly events = inject(Events);
 
   readonly user = signal(new UserModel());
   readonly bike = signal<BikeModel | undefined>(undefined);
   readonly dealerInfo = signal(false);
   /** The alert the shell presented last and that is still open. */
   alert?: HTMLIonAlertElement;
+
+  /**
+   * What a screen does as it opens: reads the stored account and, when there is one,
+   * publishes it for the shell. Null when none is stored or it cannot be read.
+   */
+  async loadStoredUser(): Promise<UserModel | null> {
+    try {
+      const user = await this.users.getUser();
+      if (user) this.events.publish('user:loaded', user);
+      return user;
+    } catch (err) {
+      consoleLogger.warn('reading the stored account failed', err);
+      return null;
+    }
+  }
 
   isDealer(): boolean {
     return this.user().type === 'dealer';

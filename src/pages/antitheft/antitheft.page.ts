@@ -5,15 +5,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Dialogs } from '../../app/dialogs';
 import { Events } from '../../app/events';
+import { Loading } from '../../app/loading';
 import { consoleLogger } from '../../app/logger';
 import { PageHeader } from '../../app/page-header.component';
+import { Session } from '../../app/session';
 import { BikeModel } from '../../models/bike.model';
 import { UserModel } from '../../models/user.model';
 import { BikeService } from '../../providers/bike.service';
-import { UserService } from '../../providers/user.service';
 import { nextLockmode } from './lockmode';
 
 /** Why nothing can be switched: the bike could not be fetched, or the account has none. */
@@ -26,11 +26,12 @@ type Problem = 'failed' | 'nobike';
   styleUrl: './antitheft.page.scss',
 })
 export class AntitheftPage {
-  private readonly users = inject(UserService);
+  private readonly session = inject(Session);
   private readonly bikes = inject(BikeService);
   private readonly events = inject(Events);
   private readonly dialogs = inject(Dialogs);
-  private readonly loadingController = inject(LoadingController);
+  private readonly loading = inject(Loading);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly user = signal(new UserModel());
   readonly bike = signal(new BikeModel());
@@ -40,27 +41,20 @@ export class AntitheftPage {
   readonly problem = signal<Problem | null>(null);
 
   private destroyed = false;
-  /** Run when the screen goes: the settling timer and an indicator that is still up. */
-  private readonly cleanups: (() => void)[] = [];
+  /** Stops the settling timer when the screen goes. */
+  private stopSettling?: () => void;
 
   constructor() {
     const toggle = this.killForm.controls.antitheft;
     // Without a bike a switch would only pretend to protect it.
     toggle.disable({ emitEvent: false });
     toggle.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => void this.changeToggle(value));
-    inject(DestroyRef).onDestroy(() => {
+    this.destroyRef.onDestroy(() => {
       this.destroyed = true;
-      for (const cleanup of this.cleanups) cleanup();
+      this.stopSettling?.();
     });
 
-    void this.users.getUser().then(
-      (user) => {
-        if (!user) return;
-        this.user.set(user);
-        this.events.publish('user:loaded', user);
-      },
-      (err: unknown) => consoleLogger.warn('antitheft: reading the stored account failed', err),
-    );
+    void this.session.loadStoredUser().then((user) => user && this.user.set(user));
     void this.bikes.getBike().then(
       (bike) => this.onBike(bike),
       (err: unknown) => {
@@ -78,16 +72,16 @@ export class AntitheftPage {
     }
     if (this.destroyed) return;
     this.bike.set(bike);
-    const hide = this.showLoading();
+    const hide = this.loading.show(this.destroyRef);
     const toggle = this.killForm.controls.antitheft;
     toggle.enable({ emitEvent: false });
     // Raises a change of its own, which the guard keeps from being saved.
     toggle.setValue(bike.antitheft === '1');
     const timer = setTimeout(() => {
       this.canSave.set(true);
-      hide();
+      void hide();
     }, 500);
-    this.cleanups.push(() => clearTimeout(timer), hide);
+    this.stopSettling = () => clearTimeout(timer);
   }
 
   async changeToggle(value: boolean): Promise<void> {
@@ -95,8 +89,7 @@ export class AntitheftPage {
     const bike = this.bike();
     const before = bike.antitheft;
     bike.antitheft = nextLockmode(before);
-    const hide = this.showLoading();
-    this.cleanups.push(hide);
+    const hide = this.loading.show(this.destroyRef);
     let saved = true;
     try {
       await this.bikes.updateBike(bike);
@@ -104,32 +97,12 @@ export class AntitheftPage {
       consoleLogger.warn('antitheft: saving the lock mode failed', err);
       saved = false;
     } finally {
-      hide();
+      await hide();
     }
     if (saved || this.destroyed) return;
     // The service did not get it: show the mode the bike still has.
     bike.antitheft = before;
     this.killForm.controls.antitheft.setValue(!value, { emitEvent: false });
     await this.dialogs.error('Geen verbinding', 'De wijziging kon niet opgeslagen worden. Controleer uw internetverbinding en probeer het opnieuw.');
-  }
-
-  /** Presents an indicator without text; the function returned removes it, also when called before it is up. */
-  private showLoading(): () => void {
-    const loading = this.loadingController
-      .create({})
-      .then(async (element) => {
-        await element.present();
-        return element;
-      })
-      .catch((err: unknown) => {
-        consoleLogger.warn('antitheft: loading indicator failed', err);
-        return undefined;
-      });
-    let hidden = false;
-    return () => {
-      if (hidden) return;
-      hidden = true;
-      void loading.then((element) => element?.dismiss()).catch(() => undefined);
-    };
   }
 }

@@ -10,7 +10,6 @@ import { Session } from '../../app/session';
 import { BikeModel } from '../../models/bike.model';
 import { UserModel } from '../../models/user.model';
 import { BikeService } from '../../providers/bike.service';
-import { UserService } from '../../providers/user.service';
 import { bikeinfoLines } from './lines';
 
 @Component({
@@ -20,7 +19,6 @@ import { bikeinfoLines } from './lines';
   styleUrl: './bikeinfo.page.scss',
 })
 export class Bikeinfo {
-  private readonly users = inject(UserService);
   private readonly bikes = inject(BikeService);
   private readonly events = inject(Events);
   private readonly session = inject(Session);
@@ -31,14 +29,7 @@ export class Bikeinfo {
   readonly failed = signal(false);
 
   constructor() {
-    void this.users.getUser().then(
-      (user) => {
-        if (!user) return;
-        this.user.set(user);
-        this.events.publish('user:loaded', user);
-      },
-      (err: unknown) => consoleLogger.warn('bikeinfo: reading the stored account failed', err),
-    );
+    void this.session.loadStoredUser().then((user) => user && this.user.set(user));
     void this.bikes.getBike().then(
       (bike) => {
         if (!bike) {

@@ -45,15 +45,11 @@ export class DashboardPage {
   readonly safetymode = computed(() => flagText(this.bike().safetymode));
 
   constructor() {
-    void this.users.getUser().then(
-      (user) => {
-        if (!user) return;
-        this.user.set(user);
-        void this.initPushnotifications();
-        this.events.publish('user:loaded', user);
-      },
-      (err: unknown) => consoleLogger.warn('dashboard: reading the stored account failed', err),
-    );
+    void this.session.loadStoredUser().then((user) => {
+      if (!user) return;
+      this.user.set(user);
+      void this.initPushnotifications();
+    });
     void this.bikes.getBike().then(
       (bike) => {
         if (bike) {

@@ -10,10 +10,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Events } from '../../app/events';
 import { consoleLogger } from '../../app/logger';
 import { PageHeader } from '../../app/page-header.component';
+import { Session } from '../../app/session';
 import { BikeModel } from '../../models/bike.model';
 import { UserModel } from '../../models/user.model';
 import { BikeService } from '../../providers/bike.service';
-import { UserService } from '../../providers/user.service';
 import { ConfirmModal } from '../confirmmodal/confirmmodal';
 
 /** What the screen offers, by the kill flag as exact text. */
@@ -26,7 +26,7 @@ type KillContent = 'active' | 'offer' | 'none';
   styleUrl: './killmode.page.scss',
 })
 export class KillmodePage {
-  private readonly users = inject(UserService);
+  private readonly session = inject(Session);
   private readonly bikes = inject(BikeService);
   private readonly events = inject(Events);
   private readonly modals = inject(ModalController);
@@ -46,14 +46,7 @@ export class KillmodePage {
   constructor() {
     this.killForm.controls.kill.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.changeToggle());
 
-    void this.users.getUser().then(
-      (user) => {
-        if (!user) return;
-        this.user.set(user);
-        this.events.publish('user:loaded', user);
-      },
-      (err: unknown) => consoleLogger.warn('killmode: reading the stored account failed', err),
-    );
+    void this.session.loadStoredUser().then((user) => user && this.user.set(user));
     void this.bikes.getBike().then(
       (bike) => {
         this.events.publish('bike:loaded', bike);

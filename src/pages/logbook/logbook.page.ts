@@ -17,11 +17,11 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { Dialogs } from '../../app/dialogs';
 import { Events } from '../../app/events';
+import { Loading } from '../../app/loading';
 import { consoleLogger } from '../../app/logger';
 import { Nav } from '../../app/nav';
 import { PageHeader } from '../../app/page-header.component';
@@ -55,10 +55,9 @@ export class LogbookPage implements OnInit {
   private readonly events = inject(Events);
   private readonly nav = inject(Nav);
   private readonly dialogs = inject(Dialogs);
-  private readonly loadingController = inject(LoadingController);
+  private readonly loading = inject(Loading);
+  private readonly destroyRef = inject(DestroyRef);
   private destroyed = false;
-  /** Takes down an indicator that is still up. */
-  private readonly indicators = new Set<() => Promise<void>>();
 
   readonly pickerIds = { startDate: `logbook-start-${++screens}`, endDate: `logbook-end-${screens}` };
 
@@ -95,10 +94,7 @@ export class LogbookPage implements OnInit {
 
   constructor() {
     addIcons({ trash });
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      for (const hide of [...this.indicators]) void hide();
-    });
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
 
     void this.bikes.getBike().then(
       (bike) => {
@@ -127,7 +123,7 @@ export class LogbookPage implements OnInit {
   /** Lists the rides of the range; a failure keeps the list shown and says so. */
   async loadLogbook(): Promise<void> {
     const { startDate, endDate } = this.dateForm.getRawValue();
-    const hide = this.showLoading();
+    const hide = this.loading.show(this.destroyRef);
     let failed = false;
     try {
       const answer = await this.logbook.getData(startDate, endDate);
@@ -154,33 +150,5 @@ export class LogbookPage implements OnInit {
     schedule.today = withoutRide(this.schedule().today, ride);
     this.schedule.set(schedule);
     this.logbook.deleteTrack(ride.id).catch((err: unknown) => consoleLogger.warn('logbook: delete not sent', err));
-  }
-
-  /**
-   * Puts up an indicator without text and returns what takes it down again. Taking it
-   * down waits for the presentation, so an answer faster than the animation cannot leave
-   * it up; leaving the screen takes it down too.
-   */
-  private showLoading(): () => Promise<void> {
-    const shown = this.loadingController
-      .create({})
-      .then(async (loading) => {
-        await loading.present();
-        return loading;
-      })
-      .catch((err: unknown) => {
-        consoleLogger.warn('logbook: loading indicator failed', err);
-        return undefined;
-      });
-    let taken = false;
-    const hide = async (): Promise<void> => {
-      if (taken) return;
-      taken = true;
-      this.indicators.delete(hide);
-      const loading = await shown;
-      await loading?.dismiss().catch(() => undefined);
-    };
-    this.indicators.add(hide);
-    return hide;
   }
 }

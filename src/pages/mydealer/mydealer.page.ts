@@ -4,12 +4,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { Events } from '../../app/events';
-import { consoleLogger } from '../../app/logger';
 import { PageHeader } from '../../app/page-header.component';
+import { Session } from '../../app/session';
 import type { DealerModel } from '../../models/dealer.model';
 import { LAUNCHER } from '../../platform/providers';
-import { UserService } from '../../providers/user.service';
 import { websiteAddress } from './website';
 
 /** The contact details of the bike's dealer, handed over by the service screen. */
@@ -21,7 +19,6 @@ import { websiteAddress } from './website';
 })
 export class MydealerPage {
   private readonly launcher = inject(LAUNCHER);
-  private readonly events = inject(Events);
 
   readonly dealer = input<DealerModel>();
   // Contact rows without a value have nothing to dial, mail or open.
@@ -30,12 +27,7 @@ export class MydealerPage {
   readonly website = computed(() => this.dealer()?.website || '');
 
   constructor() {
-    inject(UserService)
-      .getUser()
-      .then(
-        (user) => user && this.events.publish('user:loaded', user),
-        (err: unknown) => consoleLogger.warn('mydealer: reading the stored account failed', err),
-      );
+    void inject(Session).loadStoredUser();
   }
 
   dial(): void {

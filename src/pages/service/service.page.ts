@@ -3,11 +3,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Events } from '../../app/events';
+import { Loading } from '../../app/loading';
 import { consoleLogger } from '../../app/logger';
 import { Nav } from '../../app/nav';
 import { PageHeader } from '../../app/page-header.component';
+import { Session } from '../../app/session';
 import { settings } from '../../app/settings.generated';
 import { BikeModel } from '../../models/bike.model';
 import type { DealerModel } from '../../models/dealer.model';
@@ -15,7 +16,6 @@ import { UserModel } from '../../models/user.model';
 import { LAUNCHER } from '../../platform/providers';
 import { BikeService } from '../../providers/bike.service';
 import { DealerService } from '../../providers/dealer.service';
-import { UserService } from '../../providers/user.service';
 import { calculateTimePassed } from './countdown';
 
 /** Shown for the maintenance when there is no bike or its date cannot be read. */
@@ -28,13 +28,13 @@ export const UNKNOWN_MAINTENANCE = 'Onbekend';
   styleUrl: './service.page.scss',
 })
 export class ServicePage {
-  private readonly users = inject(UserService);
+  private readonly session = inject(Session);
   private readonly bikes = inject(BikeService);
   private readonly dealers = inject(DealerService);
   private readonly events = inject(Events);
   private readonly nav = inject(Nav);
   private readonly launcher = inject(LAUNCHER);
-  private readonly loadingController = inject(LoadingController);
+  private readonly loading = inject(Loading);
 
   readonly user = signal(new UserModel());
   readonly bike = signal(new BikeModel());
@@ -47,19 +47,10 @@ export class ServicePage {
   readonly hotline = settings.hotline.display;
 
   constructor() {
-    const indicator = this.showLoading();
-    const hide = () => void indicator.then((loading) => loading?.dismiss().catch(() => undefined));
     // Left early (the back button switches the root), the indicator must not stay over the next screen.
-    inject(DestroyRef).onDestroy(hide);
+    const hide = this.loading.show(inject(DestroyRef));
 
-    void this.users.getUser().then(
-      (user) => {
-        if (!user) return;
-        this.user.set(user);
-        this.events.publish('user:loaded', user);
-      },
-      (err: unknown) => consoleLogger.warn('service: reading the stored account failed', err),
-    );
+    void this.session.loadStoredUser().then((user) => user && this.user.set(user));
     void this.load().finally(hide);
   }
 
@@ -103,18 +94,6 @@ export class ServicePage {
     } catch (err) {
       consoleLogger.warn('service: dealer fetch failed', err);
       this.failed.set(true);
-    }
-  }
-
-  /** Resolves once the indicator is up, so that dismissing it cannot race its presentation. */
-  private async showLoading(): Promise<HTMLIonLoadingElement | undefined> {
-    try {
-      const loading = await this.loadingController.create({});
-      await loading.present();
-      return loading;
-    } catch (err) {
-      consoleLogger.warn('service: loading indicator failed', err);
-      return undefined;
     }
   }
 }
