@@ -14,10 +14,10 @@ import { settings } from '../../app/settings.generated';
 import { BikeModel } from '../../models/bike.model';
 import { UserModel } from '../../models/user.model';
 import { PLATFORM_INFO, PUSH } from '../../platform/providers';
-import type { PushOptions } from '../../platform/push';
 import { BikeService } from '../../providers/bike.service';
 import { UserService } from '../../providers/user.service';
 import { flagText } from './flag';
+import { registerForPush } from './push-registration';
 
 @Component({
   selector: 'page-dashboard',
@@ -79,31 +79,16 @@ export class DashboardPage {
     void this.nav.setRoot('KillmodePage');
   }
 
-  async initPushnotifications(): Promise<void> {
-    try {
-      consoleLogger.debug(`push: permission ${await this.push.permission()}`);
-    } catch (err) {
-      consoleLogger.debug('push: permission query failed', err);
-    }
-    const os = this.platform.os;
-    const options: PushOptions =
-      os === 'android' ? { android: { senderID: settings.push.androidSenderId } }
-      : os === 'ios' ? { ios: { alert: true, badge: true, sound: true } }
-      : {};
-    await this.push.init(options, {
-      registration: (token) => {
-        const user = this.user();
-        if (os === 'ios' || os === 'android') user.deviceType = os;
-        user.deviceToken = token;
-        this.users.updateUser(user).catch(() => consoleLogger.debug('push: sending the registration failed'));
-      },
-      notification: (notification) => {
-        if (!notification.foreground) return;
-        void this.alerts
-          .create({ header: '', subHeader: notification.message, buttons: ['Ok'] })
-          .then((alert) => alert.present());
-      },
-      error: (err) => consoleLogger.warn('push: error', err),
+  initPushnotifications(): Promise<void> {
+    return registerForPush({
+      push: this.push,
+      os: this.platform.os,
+      androidSenderId: settings.push.androidSenderId,
+      user: () => this.user(),
+      send: (user) => this.users.updateUser(user),
+      show: (message) =>
+        void this.alerts.create({ header: '', subHeader: message, buttons: ['Ok'] }).then((alert) => alert.present()),
+      log: consoleLogger,
     });
   }
 }

@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Logger } from '../../app/logger';
+import { UserModel } from '../../models/user.model';
+import type { Push, PushHandlers, PushOptions } from '../../platform/push';
+import { registerForPush } from './push-registration';
+
+/** A push facility that hands its handlers to the test. */
+function fakePush(): Push & { options?: PushOptions; handlers?: PushHandlers } {
+  const fake: Push & { options?: PushOptions; handlers?: PushHandlers } = {
+    available: true,
+    permission: async () => 'granted',
+    init: async (options, handlers) => {
+      fake.options = options;
+      fake.handlers = handlers;
+    },
+  };
+  return fake;
+}
+
+const log: Logger = { debug: () => undefined, warn: () => undefined };
+
+function setUp(os: 'ios' | 'android' | 'web') {
+  const push = fakePush();
+  const user = Object.assign(new UserModel(), { id: '1001', firstname: 'An', deviceType: 'earlier' });
+  const send = vi.fn(async (_user: UserModel) => true as const);
+  const show = vi.fn();
+  return { push, user, send, show, run: () => registerForPush({ push, os, androidSenderId: '123', user: () => user, send, show, log }) };
+}
+
+describe('push registration', () => {
+  it.each([
+    ['android', { android: { senderID: '123' } }, 'android'],
+    ['ios', { ios: { alert: true, badge: true, sound: true } }, 'ios'],
+    ['web', {}, 'earlier'],
+  ] as const)('on %s: initialises with its options and sends the token with the device type', async (os, options, deviceType) => {
+    const { push, user, send, run } = setUp(os);
+    await run();
+    expect(push.options).toEqual(options);
+    push.handlers!.registration('token-abc');
+    expect(send).toHaveBeenCalledWith(user);
+    expect(user).toMatchObject({ deviceToken: 'token-abc', deviceType });
+  });
+
+  it('shows only notifications that arrive in the foreground, and survives a failed send', async () => {
+    const { push, send, show, run } = setUp('android');
+    send.mockRejectedValueOnce(new Error('offline'));
+    await run();
+    push.handlers!.registration('t');
+    push.handlers!.notification({ message: 'Uw fiets is in beweging', foreground: true });
+    push.handlers!.notification({ message: 'in de achtergrond', foreground: false });
+    expect(show.mock.calls).toEqual([['Uw fiets is in beweging']]);
+  });
+});
