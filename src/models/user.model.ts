@@ -118,3 +118,8 @@ function asNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   return typeof value === 'string' ? Number(value) : NaN;
 }
+
+/** The name line under a screen's heading: first name and surname, only when there is a first name. */
+export function nameLine(user: UserModel): string {
+  return user.firstname ? `${user.firstname} ${user.surname ?? ''}` : '';
+}

@@ -3,7 +3,7 @@ import type { Logger } from '../app/logger';
 import { isRecord } from '../models/asset';
 import { BikeModel } from '../models/bike.model';
 import type { UserModel } from '../models/user.model';
-import { snapshot, type RecordStore } from './store';
+import type { RecordStore } from './store';
 import { TransportError, type WebserviceTransport } from './transport';
 import { readStoredUser } from './user.service';
 
@@ -80,7 +80,7 @@ export class BikeService {
   // The fetch completes with its record whether or not the copy on the phone was written.
   private storeBike(bike: BikeModel): void {
     try {
-      this.store.set(BIKE_KEY, snapshot(bike)).catch(() => this.log.warn('bike: store write failed'));
+      this.store.set(BIKE_KEY, bike).catch(() => this.log.warn('bike: store write failed'));
     } catch {
       this.log.warn('bike: store write failed');
     }

@@ -1,10 +1,8 @@
-/** The part of the phone's key-value store the services use. Reads give null when absent. */
+/**
+ * The part of the phone's key-value store the services use. Reads give null when absent;
+ * `set` takes the value's JSON form at the call, so later changes to the record do not reach the store.
+ */
 export interface RecordStore {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;
-}
-
-/** The JSON form of a record, taken now: later changes to the record do not reach the store. */
-export function snapshot(record: object): Record<string, unknown> {
-  return JSON.parse(JSON.stringify(record)) as Record<string, unknown>;
 }

@@ -2,7 +2,7 @@ import type { WebserviceConfig } from '../app/config';
 import type { Logger } from '../app/logger';
 import { isRecord, property } from '../models/asset';
 import { UserModel } from '../models/user.model';
-import { snapshot, type RecordStore } from './store';
+import type { RecordStore } from './store';
 import type { WebserviceTransport } from './transport';
 
 export const USER_KEY = 'user';
@@ -89,7 +89,7 @@ export class UserService {
   setUser(user: UserModel): void {
     // Issued now, not later: the store completes in issue order, so a read right after sees it.
     try {
-      this.store.set(USER_KEY, snapshot(user)).catch(() => this.log.warn('user: store write failed'));
+      this.store.set(USER_KEY, user).catch(() => this.log.warn('user: store write failed'));
     } catch {
       this.log.warn('user: store write failed');
     }

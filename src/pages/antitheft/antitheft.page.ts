@@ -9,6 +9,7 @@ import { Dialogs } from '../../app/dialogs';
 import { Events } from '../../app/events';
 import { Loading } from '../../app/loading';
 import { consoleLogger } from '../../app/logger';
+import { BikeNotice, type BikeProblem } from '../../app/bike-notice.component';
 import { PageHeader } from '../../app/page-header.component';
 import { Session } from '../../app/session';
 import { BikeModel } from '../../models/bike.model';
@@ -16,12 +17,9 @@ import { UserModel } from '../../models/user.model';
 import { BikeService } from '../../providers/bike.service';
 import { nextLockmode } from './lockmode';
 
-/** Why nothing can be switched: the bike could not be fetched, or the account has none. */
-type Problem = 'failed' | 'nobike';
-
 @Component({
   selector: 'page-antitheft',
-  imports: [PageHeader, IonContent, IonList, IonItem, IonToggle, ReactiveFormsModule],
+  imports: [PageHeader, BikeNotice, IonContent, IonList, IonItem, IonToggle, ReactiveFormsModule],
   templateUrl: './antitheft.page.html',
   styleUrl: './antitheft.page.scss',
 })
@@ -38,7 +36,7 @@ export class AntitheftPage {
   readonly killForm = new FormGroup({ antitheft: new FormControl(false, { nonNullable: true }) });
   /** Changes are saved only from 500 ms after the fetched value was put into the toggle. */
   readonly canSave = signal(false);
-  readonly problem = signal<Problem | null>(null);
+  readonly problem = signal<BikeProblem>(null);
 
   private destroyed = false;
   /** Stops the settling timer when the screen goes. */

@@ -5,6 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { Events } from '../../app/events';
 import { consoleLogger } from '../../app/logger';
+import { BikeNotice } from '../../app/bike-notice.component';
 import { PageHeader } from '../../app/page-header.component';
 import { Session } from '../../app/session';
 import { BikeModel } from '../../models/bike.model';
@@ -14,7 +15,7 @@ import { bikeinfoLines } from './lines';
 
 @Component({
   selector: 'page-bikeinfo',
-  imports: [PageHeader, IonContent, IonList, IonItem, IonLabel],
+  imports: [PageHeader, BikeNotice, IonContent, IonList, IonItem, IonLabel],
   templateUrl: './bikeinfo.page.html',
   styleUrl: './bikeinfo.page.scss',
 })

@@ -2,7 +2,7 @@ import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { consoleLogger } from '../../app/logger';
 import { PageHeader } from '../../app/page-header.component';
-import { UserModel } from '../../models/user.model';
+import { UserModel, nameLine } from '../../models/user.model';
 import { UserService } from '../../providers/user.service';
 
 /** The first-use welcome of a rider whose account is not confirmed yet. */
@@ -25,10 +25,7 @@ export class ConfirmPage {
   /** Handed over by sign-in; the screen shows what it reads from the store. */
   readonly user = input<UserModel>();
   private readonly stored = signal(new UserModel());
-  readonly name = computed(() => {
-    const user = this.stored();
-    return user.firstname ? `${user.firstname} ${user.surname ?? ''}` : '';
-  });
+  readonly name = computed(() => nameLine(this.stored()));
 
   constructor() {
     inject(UserService)

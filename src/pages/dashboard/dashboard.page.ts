@@ -12,7 +12,7 @@ import { PageHeader } from '../../app/page-header.component';
 import { Session } from '../../app/session';
 import { settings } from '../../app/settings.generated';
 import { BikeModel } from '../../models/bike.model';
-import { UserModel } from '../../models/user.model';
+import { UserModel, nameLine } from '../../models/user.model';
 import { PLATFORM_INFO, PUSH } from '../../platform/providers';
 import { BikeService } from '../../providers/bike.service';
 import { UserService } from '../../providers/user.service';
@@ -37,10 +37,7 @@ export class DashboardPage {
 
   readonly user = signal(new UserModel());
   readonly bike = signal(new BikeModel());
-  readonly name = computed(() => {
-    const user = this.user();
-    return user.firstname ? `${user.firstname} ${user.surname ?? ''}` : '';
-  });
+  readonly name = computed(() => nameLine(this.user()));
   readonly antitheft = computed(() => flagText(this.bike().antitheft));
   readonly safetymode = computed(() => flagText(this.bike().safetymode));
 

@@ -1,10 +1,9 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Events } from '../../app/events';
-import { consoleLogger } from '../../app/logger';
 import { PageHeader } from '../../app/page-header.component';
+import { Session } from '../../app/session';
 import { UserModel } from '../../models/user.model';
-import { UserService } from '../../providers/user.service';
 
 /** The dealer's home screen. */
 @Component({
@@ -23,7 +22,7 @@ import { UserService } from '../../providers/user.service';
   `,
 })
 export class DealerDashboardPage implements OnInit {
-  private readonly users = inject(UserService);
+  private readonly session = inject(Session);
   private readonly events = inject(Events);
 
   /** The account handed over by sign-in; absent when opened from the menu or the back button. */
@@ -38,13 +37,6 @@ export class DealerDashboardPage implements OnInit {
       this.events.publish('bike:loaded', undefined);
       return;
     }
-    this.users.getUser().then(
-      (stored) => {
-        if (!stored) return;
-        this.dealer.set(stored);
-        this.events.publish('user:loaded', stored);
-      },
-      (err: unknown) => consoleLogger.warn('dealer dashboard: reading the stored account failed', err),
-    );
+    void this.session.loadStoredUser().then((stored) => stored && this.dealer.set(stored));
   }
 }

@@ -9,6 +9,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Events } from '../../app/events';
 import { consoleLogger } from '../../app/logger';
+import { BikeNotice, type BikeProblem } from '../../app/bike-notice.component';
 import { PageHeader } from '../../app/page-header.component';
 import { Session } from '../../app/session';
 import { BikeModel } from '../../models/bike.model';
@@ -21,7 +22,7 @@ type KillContent = 'active' | 'offer' | 'none';
 
 @Component({
   selector: 'page-killmode',
-  imports: [PageHeader, IonContent, IonList, IonItem, IonToggle, IonButton, ReactiveFormsModule],
+  imports: [PageHeader, BikeNotice, IonContent, IonList, IonItem, IonToggle, IonButton, ReactiveFormsModule],
   templateUrl: './killmode.page.html',
   styleUrl: './killmode.page.scss',
 })
@@ -40,7 +41,7 @@ export class KillmodePage {
     const flag = this.bike().safetymode;
     return flag === '1' ? 'active' : flag === '0' ? 'offer' : 'none';
   });
-  readonly problem = signal<'failed' | 'nobike' | null>(null);
+  readonly problem = signal<BikeProblem>(null);
   private opening = false;
 
   constructor() {
