@@ -20,6 +20,16 @@ export default tseslint.config(
     },
   },
   {
+    // Layers point one way: models, services and adapters take nothing from the shell or the screens.
+    files: ['src/models/**/*.ts', 'src/providers/**/*.ts', 'src/platform/**/*.ts', 'src/core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{ name: '@ionic/angular', message: "Import the component's own entry, e.g. '@ionic/angular/ion-button'." }],
+        patterns: [{ group: ['**/app/*', '**/pages/*'], message: 'Lower layers take nothing from src/app or src/pages; shared pieces live in src/core.' }],
+      }],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

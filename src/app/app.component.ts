@@ -17,7 +17,7 @@ import { BACK_BUTTON, CHROME, PLATFORM_INFO, RESUME } from '../platform/provider
 import { UserService } from '../providers/user.service';
 import { backAction } from './back-button-policy';
 import { Events } from './events';
-import { consoleLogger } from './logger';
+import { consoleLogger } from '../core/logger';
 import { Nav } from './nav';
 import type { PageName } from './pages';
 import { Session } from './session';

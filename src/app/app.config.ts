@@ -7,7 +7,7 @@ import { WebserviceTransport } from '../providers/transport';
 import { UserService } from '../providers/user.service';
 import { data } from './config';
 import { provideIonic } from './ionic';
-import { consoleLogger } from './logger';
+import { consoleLogger } from '../core/logger';
 
 export const appConfig: ApplicationConfig = {
   providers: [

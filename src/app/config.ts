@@ -1,18 +1,7 @@
-import type { Credentials, EndpointKey } from './settings';
+import type { WebserviceConfig } from '../core/webservice-config';
 import { settings } from './settings.generated';
 
-/** Which bikes the requests address; run-time state, kept in memory only. */
-export interface AssetIds {
-  /** The bike that the bike fetch and the ride log address. */
-  id?: string;
-  /** The bike a dealer is activating for a customer. */
-  activationId?: string;
-}
-
-export interface WebserviceConfig {
-  webservice: { url: Record<EndpointKey, string>; credentials: Credentials };
-  asset: AssetIds;
-}
+export type { AssetIds, WebserviceConfig } from '../core/webservice-config';
 
 /** The app's one web-service configuration. */
 export const data: WebserviceConfig = {

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { consoleLogger } from './logger';
+import { consoleLogger } from '../core/logger';
 
 /** The loading indicator (a spinner without text) that covers a screen while it waits. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { Type } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { consoleLogger } from './logger';
+import { consoleLogger } from '../core/logger';
 import { PAGES, type PageName } from './pages';
 
 export type NavParams = Record<string, unknown>;

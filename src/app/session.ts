@@ -6,7 +6,7 @@ import { UserModel } from '../models/user.model';
 import { KEY_VALUE_STORE, PLATFORM_INFO } from '../platform/providers';
 import { UserService } from '../providers/user.service';
 import { Events } from './events';
-import { consoleLogger } from './logger';
+import { consoleLogger } from '../core/logger';
 import { Nav } from './nav';
 
 /**

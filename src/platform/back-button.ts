@@ -1,4 +1,4 @@
-import { Logger, consoleLogger } from '../app/logger';
+import { Logger, consoleLogger } from '../core/logger';
 import { pluginListener } from './plugin-listener';
 
 /** Each press of the hardware back button, delivered once. */

@@ -1,4 +1,4 @@
-import { Logger, consoleLogger } from '../app/logger';
+import { Logger, consoleLogger } from '../core/logger';
 
 /** The phone's status bar and splash screen. */
 export interface Chrome {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Logger } from '../app/logger';
+import type { Logger } from '../core/logger';
 import { BrowserLauncher, NativeLauncher } from './launcher';
 
 const openUrl = vi.hoisted(() => vi.fn<(o: { url: string }) => Promise<{ completed: boolean }>>());

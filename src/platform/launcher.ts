@@ -1,4 +1,4 @@
-import { Logger, consoleLogger } from '../app/logger';
+import { Logger, consoleLogger } from '../core/logger';
 
 /** Outside addresses (tel:, mailto:, web pages) and the navigation app. */
 export interface Launcher {

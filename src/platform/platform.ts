@@ -1,4 +1,4 @@
-import { Logger, consoleLogger } from '../app/logger';
+import { Logger, consoleLogger } from '../core/logger';
 
 export type Os = 'ios' | 'android' | 'web';
 

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Logger } from '../app/logger';
+import { Logger } from '../core/logger';
 
 /**
  * Turns a plugin's asynchronous addListener into a synchronous unsubscribe. An unsubscribe

@@ -8,6 +8,7 @@ import { createNativeStore } from './native-store';
 import { BrowserPlatformInfo, NativePlatformInfo, PlatformInfo } from './platform';
 import { BrowserPush, NativePush, Push } from './push';
 import { BrowserResume, NativeResume, Resume } from './resume';
+import type { Scanner } from './scanner';
 import { KeyValueStore } from './store';
 
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KEY_VALUE_STORE');
@@ -17,6 +18,7 @@ export const RESUME = new InjectionToken<Resume>('RESUME');
 export const CHROME = new InjectionToken<Chrome>('CHROME');
 export const PUSH = new InjectionToken<Push>('PUSH');
 export const LAUNCHER = new InjectionToken<Launcher>('LAUNCHER');
+export const SCANNER = new InjectionToken<Scanner>('SCANNER');
 
 /** The phone's facilities, native or browser, decided once when the app starts. */
 export function providePlatform(): Provider[] {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Logger } from '../app/logger';
+import type { Logger } from '../core/logger';
 import { BrowserPush, NativePush, PushHandlers } from './push';
 
 type Listener = (event: Record<string, unknown>) => void;

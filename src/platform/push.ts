@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Logger, consoleLogger } from '../app/logger';
+import { Logger, consoleLogger } from '../core/logger';
 
 export interface PushNotification {
   message: string;

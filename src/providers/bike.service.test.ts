@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BikeModel } from '../models/bike.model';
 import { UserModel } from '../models/user.model';
 import { BikeService } from './bike.service';
-import { CREDENTIALS, FakeService, MemoryStore, RecordingLogger, configFor, refusingBaseUrl } from './testing/fake-service';
+import { CREDENTIALS, FakeService, MemoryStore, RecordingLogger, configFor, refusingBaseUrl } from './fake-service.test-support';
 import { TransportError, WebserviceTransport } from './transport';
 
 let service: FakeService;

@@ -1,5 +1,5 @@
-import type { WebserviceConfig } from '../app/config';
-import type { Logger } from '../app/logger';
+import type { WebserviceConfig } from '../core/webservice-config';
+import type { Logger } from '../core/logger';
 import { isRecord } from '../models/asset';
 import { BikeModel } from '../models/bike.model';
 import type { UserModel } from '../models/user.model';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DealerModel, DealerStats } from '../models/dealer.model';
 import { UserModel } from '../models/user.model';
 import { DealerService } from './dealer.service';
-import { FakeService, RecordingLogger } from './testing/fake-service';
+import { FakeService, RecordingLogger } from './fake-service.test-support';
 import { WebserviceTransport } from './transport';
 
 let service: FakeService;

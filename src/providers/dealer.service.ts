@@ -1,4 +1,4 @@
-import type { Logger } from '../app/logger';
+import type { Logger } from '../core/logger';
 import { isRecord } from '../models/asset';
 import { DealerModel, DealerStats } from '../models/dealer.model';
 import type { UserModel } from '../models/user.model';

@@ -3,7 +3,7 @@ import { passwordHash } from '../models/password';
 import { UserModel } from '../models/user.model';
 import { BikeService } from './bike.service';
 import { LogbookService } from './logbook.service';
-import { CREDENTIALS, FakeService, MemoryStore, RecordingLogger } from './testing/fake-service';
+import { CREDENTIALS, FakeService, MemoryStore, RecordingLogger } from './fake-service.test-support';
 import { WebserviceTransport } from './transport';
 import { UserService } from './user.service';
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { LogbookService } from './logbook.service';
-import { FakeService, RecordingLogger, configFor, refusingBaseUrl } from './testing/fake-service';
+import { FakeService, RecordingLogger, configFor, refusingBaseUrl } from './fake-service.test-support';
 import { WebserviceTransport } from './transport';
 
 let service: FakeService;

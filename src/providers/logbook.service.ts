@@ -1,5 +1,5 @@
-import type { WebserviceConfig } from '../app/config';
-import type { Logger } from '../app/logger';
+import type { WebserviceConfig } from '../core/webservice-config';
+import type { Logger } from '../core/logger';
 import type { WebserviceTransport } from './transport';
 
 export class LogbookService {

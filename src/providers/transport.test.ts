@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { CREDENTIALS, FakeService, RecordingLogger, configFor, refusingBaseUrl } from './testing/fake-service';
+import { CREDENTIALS, FakeService, RecordingLogger, configFor, refusingBaseUrl } from './fake-service.test-support';
 import { TransportError, WebserviceTransport } from './transport';
 
 let service: FakeService;

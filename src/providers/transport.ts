@@ -1,6 +1,6 @@
-import type { WebserviceConfig } from '../app/config';
-import type { Logger } from '../app/logger';
-import type { EndpointKey } from '../app/settings';
+import type { WebserviceConfig } from '../core/webservice-config';
+import type { Logger } from '../core/logger';
+import type { EndpointKey } from '../core/settings';
 
 /** No usable answer: no connection, time limit, HTTP error, a body that is not JSON. */
 export class TransportError extends Error {

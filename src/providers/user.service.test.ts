@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { WebserviceConfig } from '../app/config';
+import type { WebserviceConfig } from '../core/webservice-config';
 import { UserModel } from '../models/user.model';
-import { FakeService, MemoryStore, RecordingLogger, configFor, refusingBaseUrl } from './testing/fake-service';
+import { FakeService, MemoryStore, RecordingLogger, configFor, refusingBaseUrl } from './fake-service.test-support';
 import { TransportError, WebserviceTransport } from './transport';
 import { UserService } from './user.service';
 

@@ -1,5 +1,5 @@
-import type { WebserviceConfig } from '../app/config';
-import type { Logger } from '../app/logger';
+import type { WebserviceConfig } from '../core/webservice-config';
+import type { Logger } from '../core/logger';
 import { isRecord, property } from '../models/asset';
 import { UserModel } from '../models/user.model';
 import type { RecordStore } from './store';

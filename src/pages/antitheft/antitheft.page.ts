@@ -8,7 +8,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Dialogs } from '../../app/dialogs';
 import { Events } from '../../app/events';
 import { Loading } from '../../app/loading';
-import { consoleLogger } from '../../app/logger';
+import { consoleLogger } from '../../core/logger';
 import { BikeNotice, type BikeProblem } from '../../app/bike-notice.component';
 import { PageHeader } from '../../app/page-header.component';
 import { Session } from '../../app/session';

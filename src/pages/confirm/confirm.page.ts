@@ -1,6 +1,6 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { consoleLogger } from '../../app/logger';
+import { consoleLogger } from '../../core/logger';
 import { PageHeader } from '../../app/page-header.component';
 import { UserModel, nameLine } from '../../models/user.model';
 import { UserService } from '../../providers/user.service';

@@ -2,7 +2,7 @@ import { Component, ViewEncapsulation, computed, inject, input, signal } from '@
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Dialogs } from '../../app/dialogs';
-import { consoleLogger } from '../../app/logger';
+import { consoleLogger } from '../../core/logger';
 import type { BikeModel } from '../../models/bike.model';
 import type { UserModel } from '../../models/user.model';
 import { BikeService } from '../../providers/bike.service';

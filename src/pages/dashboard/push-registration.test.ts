@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Logger } from '../../app/logger';
+import type { Logger } from '../../core/logger';
 import { UserModel } from '../../models/user.model';
 import type { Push, PushHandlers, PushOptions } from '../../platform/push';
 import { registerForPush } from './push-registration';

@@ -1,4 +1,4 @@
-import type { Logger } from '../../app/logger';
+import type { Logger } from '../../core/logger';
 import type { UserModel } from '../../models/user.model';
 import type { Push, PushOptions } from '../../platform/push';
 

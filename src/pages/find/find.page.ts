@@ -2,7 +2,7 @@ import { Component, DestroyRef, ElementRef, ViewEncapsulation, afterNextRender, 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import type * as Leaflet from 'leaflet';
-import { consoleLogger } from '../../app/logger';
+import { consoleLogger } from '../../core/logger';
 import { PageHeader } from '../../app/page-header.component';
 import { Session } from '../../app/session';
 import { settings } from '../../app/settings.generated';

@@ -8,7 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Events } from '../../app/events';
-import { consoleLogger } from '../../app/logger';
+import { consoleLogger } from '../../core/logger';
 import { BikeNotice, type BikeProblem } from '../../app/bike-notice.component';
 import { PageHeader } from '../../app/page-header.component';
 import { Session } from '../../app/session';

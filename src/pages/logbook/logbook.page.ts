@@ -22,7 +22,7 @@ import { trash } from 'ionicons/icons';
 import { Dialogs } from '../../app/dialogs';
 import { Events } from '../../app/events';
 import { Loading } from '../../app/loading';
-import { consoleLogger } from '../../app/logger';
+import { consoleLogger } from '../../core/logger';
 import { Nav } from '../../app/nav';
 import { PageHeader } from '../../app/page-header.component';
 import { BikeModel } from '../../models/bike.model';

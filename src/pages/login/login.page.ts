@@ -6,7 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { Dialogs } from '../../app/dialogs';
-import { consoleLogger } from '../../app/logger';
+import { consoleLogger } from '../../core/logger';
 import { Nav } from '../../app/nav';
 import type { UserModel } from '../../models/user.model';
 import { passwordHash } from '../../models/password';

@@ -1,9 +1,9 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { WebserviceConfig } from '../../app/config';
-import type { Logger } from '../../app/logger';
-import { ENDPOINT_KEYS, type EndpointKey } from '../../app/settings';
-import type { RecordStore } from '../store';
+import type { WebserviceConfig } from '../core/webservice-config';
+import type { Logger } from '../core/logger';
+import { ENDPOINT_KEYS, type EndpointKey } from '../core/settings';
+import type { RecordStore } from './store';
 
 /** Service credentials of the tests: distinctive, so that a leak into a log line is found. */
 export const CREDENTIALS = { username: 'svc-account-7f3a', password: 'svc-secret-91c2' };
