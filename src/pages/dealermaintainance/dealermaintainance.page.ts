@@ -1,0 +1,59 @@
+import { Component, inject, signal, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { BikeScan } from '../../app/bike-scan.component';
+import { Instructions } from '../../app/instructions.component';
+import { PageHeader } from '../../app/page-header.component';
+import { Session } from '../../app/session';
+import { consoleLogger } from '../../core/logger';
+import type { BikeModel } from '../../models/bike.model';
+import { UserModel } from '../../models/user.model';
+import { DealerConfirmModal } from '../dealerconfirmmodal/dealerconfirmmodal';
+
+const TITLE = 'Weet u het zeker?';
+
+/** Registers a maintenance: scan the bike, confirm, and its next maintenance moves ahead. */
+@Component({
+  selector: 'page-dealermaintainance',
+  imports: [PageHeader, IonContent, Instructions, BikeScan],
+  template: `
+    <app-page-header />
+    <ion-content>
+      <div class="page-heading">
+        <h1>Onderhoud</h1>
+      </div>
+      <app-instructions [steps]="steps" />
+      <!-- The maintenance screen sends the dealer id as the number 0. -->
+      <app-bike-scan [dealerId]="0" (found)="onBike($event)" />
+    </ion-content>
+  `,
+})
+export class DealerMaintainancePage {
+  private readonly session = inject(Session);
+  private readonly modals = inject(ModalController);
+
+  readonly steps = ['Scan de QR-code van de fiets', 'Onderhoudsinterval resetten'];
+  readonly user = signal(new UserModel());
+  private readonly scan = viewChild.required(BikeScan);
+
+  constructor() {
+    void this.session.loadStoredUser().then((user) => user && this.user.set(user));
+  }
+
+  async onBike(bike: BikeModel): Promise<void> {
+    try {
+      const modal = await this.modals.create({
+        component: DealerConfirmModal,
+        componentProps: { title: TITLE, text: 'Heeft u het onderhoud uitgevoerd?', bike },
+        cssClass: 'confirm-window',
+        // The window is named by its title; the title itself lies outside the dialog's shadow root.
+        htmlAttributes: { 'aria-label': TITLE },
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } catch (err) {
+      consoleLogger.warn('maintenance: the confirmation failed', err);
+    }
+    this.scan().focus();
+  }
+}
