@@ -16,7 +16,7 @@ import { IonContent } from '@ionic/angular/ion-content';
         <h2 class="confirm-title" [id]="titleId()">{{ title() }}</h2>
         <p class="confirm-text">{{ text() }}</p>
         <ng-content />
-        <ion-button expand="block" color="danger" [disabled]="!canConfirm()" (click)="confirmed.emit()">Bevestig</ion-button>
+        <ion-button expand="block" [color]="confirmColor()" [disabled]="!canConfirm()" (click)="confirmed.emit()">Bevestig</ion-button>
         <hr />
         <ion-button expand="block" fill="outline" (click)="cancelled.emit()">Annuleer</ion-button>
       </div>
@@ -46,6 +46,7 @@ import { IonContent } from '@ionic/angular/ion-content';
       margin: 0 0 16px;
       color: var(--ion-color-medium-shade);
     }
+    ion-button { min-height: 44px; }
     hr {
       border: 0;
       border-top: 1px solid var(--ion-color-light-shade);
@@ -59,6 +60,8 @@ export class ConfirmBody {
   /** The id of the title, which names the dialog for assistive technology. */
   readonly titleId = input('confirm-title');
   readonly canConfirm = input(true);
+  /** Red where the step cannot be undone. */
+  readonly confirmColor = input<'danger' | 'primary'>('danger');
   readonly confirmed = output();
   readonly cancelled = output();
 }

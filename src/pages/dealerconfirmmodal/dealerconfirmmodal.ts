@@ -1,10 +1,14 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { ConfirmBody } from '../../app/confirm-body.component';
-import { Dialogs, NO_CONNECTION } from '../../app/dialogs';
 import { consoleLogger } from '../../core/logger';
 import type { BikeModel } from '../../models/bike.model';
 import { BikeService } from '../../providers/bike.service';
 import { nextMaintenanceDate, nextMaintenanceOdo } from './maintenance';
+
+/** What "Bevestig" hands to the screen when the dialog closes: whether the write reached the service. */
+export interface MaintenanceOutcome {
+  written?: Promise<boolean>;
+}
 
 /**
  * The maintenance confirmation: "Bevestig" moves the bike's next maintenance 2000 km and
@@ -14,7 +18,7 @@ import { nextMaintenanceDate, nextMaintenanceOdo } from './maintenance';
   selector: 'page-dealerconfirmmodal',
   imports: [ConfirmBody],
   template: `
-    <app-confirm-body [title]="title()" [text]="text()" [canConfirm]="canConfirm()" (confirmed)="confirmDialog()" (cancelled)="errordismissModal()">
+    <app-confirm-body [title]="title()" [text]="text()" [canConfirm]="canConfirm()" confirmColor="primary" (confirmed)="confirmDialog()" (cancelled)="errordismissModal()">
       @if (bike() && odo() === null) {
         <p class="confirm-failed" role="alert">De kilometerstand van deze fiets is onbekend. Het onderhoud kan niet geregistreerd worden.</p>
       }
@@ -29,7 +33,6 @@ import { nextMaintenanceDate, nextMaintenanceOdo } from './maintenance';
 })
 export class DealerConfirmModal {
   private readonly bikes = inject(BikeService);
-  private readonly dialogs = inject(Dialogs);
 
   readonly title = input('Titel');
   readonly text = input('Text');
@@ -48,14 +51,18 @@ export class DealerConfirmModal {
     if (!bike || odo === null || this.confirmed) return;
     this.confirmed = true;
     const epoch = nextMaintenanceDate(new Date());
-    void this.modal?.dismiss(undefined, 'confirm');
+    const outcome: MaintenanceOutcome = {};
+    void this.modal?.dismiss(outcome, 'confirm');
     bike.setting_nextmaintainanceodo = odo;
     bike.setting_nextmaintainanceepoch = epoch;
-    // Not awaited: the dealer may scan the next bike at once. Only a lost request is told.
-    this.bikes.updateBike(bike).catch((err: unknown) => {
-      consoleLogger.warn('maintenance: writing the bike failed', err);
-      void this.dialogs.error(NO_CONNECTION.title, 'Het onderhoud kon niet geregistreerd worden. Controleer uw internetverbinding en probeer het opnieuw.');
-    });
+    // Nothing waits for the write: the dealer may scan the next bike at once.
+    outcome.written = this.bikes.updateBike(bike).then(
+      () => true,
+      (err: unknown) => {
+        consoleLogger.warn('maintenance: writing the bike failed', err);
+        return false;
+      },
+    );
   }
 
   errordismissModal(): void {

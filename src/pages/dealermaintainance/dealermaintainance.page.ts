@@ -2,13 +2,14 @@ import { Component, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BikeScan } from '../../app/bike-scan.component';
+import { Dialogs, NO_CONNECTION } from '../../app/dialogs';
 import { Instructions } from '../../app/instructions.component';
 import { PageHeader } from '../../app/page-header.component';
 import { Session } from '../../app/session';
 import { consoleLogger } from '../../core/logger';
 import type { BikeModel } from '../../models/bike.model';
 import { UserModel } from '../../models/user.model';
-import { DealerConfirmModal } from '../dealerconfirmmodal/dealerconfirmmodal';
+import { DealerConfirmModal, type MaintenanceOutcome } from '../dealerconfirmmodal/dealerconfirmmodal';
 
 const TITLE = 'Weet u het zeker?';
 
@@ -31,6 +32,7 @@ const TITLE = 'Weet u het zeker?';
 export class DealerMaintainancePage {
   private readonly session = inject(Session);
   private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(Dialogs);
 
   readonly steps = ['Scan de QR-code van de fiets', 'Onderhoudsinterval resetten'];
   readonly user = signal(new UserModel());
@@ -50,7 +52,13 @@ export class DealerMaintainancePage {
         htmlAttributes: { 'aria-label': TITLE },
       });
       await modal.present();
-      await modal.onDidDismiss();
+      const { data } = await modal.onDidDismiss<MaintenanceOutcome>();
+      this.scan().focus();
+      // A refusal by the service is not told; a write that never arrived is.
+      if (data?.written && !(await data.written)) {
+        const error = await this.dialogs.error(NO_CONNECTION.title, 'Het onderhoud kon niet geregistreerd worden. Controleer uw internetverbinding en probeer het opnieuw.');
+        await error.onDidDismiss();
+      }
     } catch (err) {
       consoleLogger.warn('maintenance: the confirmation failed', err);
     }
