@@ -100,6 +100,17 @@ test.describe('bike lookup', () => {
   });
 });
 
+test('leaving the lookup screen while the camera is open ends the scan', async ({ app, page, camera }) => {
+  const screen = await openAsDealer(app, 'Fiets informatie');
+  await camera.blank();
+  await scanButton(screen).click();
+  const prompt = page.getByText('Positioneer de QR-code binnen het kader');
+  await expect(prompt).toBeVisible();
+  await app.back();
+  await expect(app.screen('page-dealerdashboard')).toBeVisible();
+  await expect(prompt).toHaveCount(0);
+});
+
 test.describe('maintenance', () => {
   const confirmation = (page: Page) => page.locator('ion-modal.confirm-window');
 
