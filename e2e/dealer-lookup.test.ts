@@ -186,6 +186,24 @@ test.describe('maintenance', () => {
     expect(updates).toEqual([]);
   });
 
+  test('the next bike can be scanned while the write of the last one is still under way', async ({ app, page, camera }) => {
+    const screen = await openAsDealer(app, 'Onderhoud');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/ws/updateAsset', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const writing = page.waitForRequest('**/ws/updateAsset');
+    const first = await scanForMaintenance(app, screen, camera, owned.name);
+    await first.getByRole('button', { name: 'Bevestig' }).click();
+    await writing;
+    const next = await scanForMaintenance(app, screen, camera, DEMO_BIKES.unconfirmed.name);
+    await next.getByRole('button', { name: 'Annuleer' }).click();
+    release();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
   test('a lookup or an update without answer is told, leaves no indicator, and the screen goes on', async ({ app, page, camera }) => {
     const screen = await openAsDealer(app, 'Onderhoud');
     await page.route('**/ws/getAssetByName', (route) => route.abort());

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, inject, input, output, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -43,8 +43,9 @@ export class BikeScan {
 
   /** Sent with the lookup as given: the screens differ in its type. */
   readonly dealerId = input.required<unknown>();
-  readonly found = output<BikeModel>();
-  /** A scan, its lookup or the message after it is under way; further taps start nothing. */
+  /** What the screen does with a bike found; until it is done, the button starts no new scan. */
+  readonly found = input.required<(bike: BikeModel) => void | Promise<void>>();
+  /** A scan, its lookup or what follows it is under way; further taps start nothing. */
   private busy = false;
   readonly looking = signal(false);
 
@@ -77,7 +78,7 @@ export class BikeScan {
       this.focus();
       switch (outcome.kind) {
         case 'bike':
-          this.found.emit(outcome.bike);
+          await this.found()(outcome.bike);
           break;
         case 'refused':
           await this.tell('Error', 'Deze fiets is toegekend aan een andere dealer');

@@ -26,7 +26,7 @@ import { dealerBikeRows } from './rows';
         <app-instructions [steps]="steps" />
       }
       <!-- The lookup screen sends the dealer id as the text "0". -->
-      <app-bike-scan dealerId="0" (found)="onBike($event)" />
+      <app-bike-scan dealerId="0" [found]="showBike" />
     </ion-content>
   `,
 })
@@ -44,9 +44,9 @@ export class DealerBikeinfo {
     void this.session.loadStoredUser().then((user) => user && this.user.set(user));
   }
 
-  onBike(bike: BikeModel): void {
+  readonly showBike = (bike: BikeModel): void => {
     data.asset.id = bike.id;
     this.bike.set(bike);
     this.found.set(true);
-  }
+  };
 }

@@ -25,7 +25,7 @@ const TITLE = 'Weet u het zeker?';
       </div>
       <app-instructions [steps]="steps" />
       <!-- The maintenance screen sends the dealer id as the number 0. -->
-      <app-bike-scan [dealerId]="0" (found)="onBike($event)" />
+      <app-bike-scan [dealerId]="0" [found]="confirmMaintenance" />
     </ion-content>
   `,
 })
@@ -42,7 +42,8 @@ export class DealerMaintainancePage {
     void this.session.loadStoredUser().then((user) => user && this.user.set(user));
   }
 
-  async onBike(bike: BikeModel): Promise<void> {
+  /** Asks for the confirmation; the scan button waits until the dialog has closed. */
+  readonly confirmMaintenance = async (bike: BikeModel): Promise<void> => {
     try {
       const modal = await this.modals.create({
         component: DealerConfirmModal,
@@ -53,15 +54,23 @@ export class DealerMaintainancePage {
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<MaintenanceOutcome>();
-      this.scan().focus();
-      // A refusal by the service is not told; a write that never arrived is.
-      if (data?.written && !(await data.written)) {
-        const error = await this.dialogs.error(NO_CONNECTION.title, 'Het onderhoud kon niet geregistreerd worden. Controleer uw internetverbinding en probeer het opnieuw.');
-        await error.onDidDismiss();
-      }
+      // The next bike may be scanned at once; the write is followed on its own.
+      if (data?.written) void this.tellLostWrite(data.written);
     } catch (err) {
       consoleLogger.warn('maintenance: the confirmation failed', err);
     }
     this.scan().focus();
+  };
+
+  // A refusal by the service is not told; a write that never arrived is.
+  private async tellLostWrite(written: Promise<boolean>): Promise<void> {
+    if (await written) return;
+    try {
+      const error = await this.dialogs.error(NO_CONNECTION.title, 'Het onderhoud kon niet geregistreerd worden. Controleer uw internetverbinding en probeer het opnieuw.');
+      await error.onDidDismiss();
+      this.scan().focus();
+    } catch (err) {
+      consoleLogger.warn('maintenance: the message dialog failed', err);
+    }
   }
 }
