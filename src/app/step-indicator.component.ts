@@ -38,7 +38,7 @@ import { Component, computed, input } from '@angular/core';
     }
   `,
 })
-export class StepIndicatorComponent {
+export class StepIndicator {
   readonly step = input.required<number>();
   readonly markers = [1, 2, 3] as const;
   readonly label = computed(() => `Stap ${this.step()} van ${this.markers.length}`);

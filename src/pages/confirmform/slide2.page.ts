@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Nav } from '../../app/nav';
 import { PageHeader } from '../../app/page-header.component';
-import { StepIndicatorComponent } from '../../app/step-indicator.component';
+import { StepIndicator } from '../../app/step-indicator.component';
 import { consoleLogger } from '../../core/logger';
 import { UserService } from '../../providers/user.service';
 import type { Form1Info, Form2Info } from './activation';
@@ -22,7 +22,7 @@ import { COUNTRIES } from './choices';
 /** Confirmation step 2: address, country and bank account. */
 @Component({
   selector: 'page-confirm-slide2',
-  imports: [PageHeader, IonContent, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonButton, IonIcon, IonFooter, ReactiveFormsModule, StepIndicatorComponent],
+  imports: [PageHeader, IonContent, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonButton, IonIcon, IonFooter, ReactiveFormsModule, StepIndicator],
   template: `
     <app-page-header [back]="true" [menu]="false" logout="none" />
     <ion-content>

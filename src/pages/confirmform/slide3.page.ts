@@ -11,7 +11,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Dialogs } from '../../app/dialogs';
 import { Nav } from '../../app/nav';
 import { PageHeader } from '../../app/page-header.component';
-import { StepIndicatorComponent } from '../../app/step-indicator.component';
+import { StepIndicator } from '../../app/step-indicator.component';
 import { consoleLogger } from '../../core/logger';
 import { passwordHash } from '../../models/password';
 import type { UserModel } from '../../models/user.model';
@@ -24,7 +24,7 @@ const NOT_SENT = 'Uw account kon niet bevestigd worden: de server is niet bereik
 /** Confirmation step 3: personal password, notifications and the general conditions; confirms the account. */
 @Component({
   selector: 'page-confirm-slide3',
-  imports: [PageHeader, IonContent, IonList, IonItem, IonInput, IonToggle, IonCheckbox, IonButton, IonFooter, ReactiveFormsModule, StepIndicatorComponent],
+  imports: [PageHeader, IonContent, IonList, IonItem, IonInput, IonToggle, IonCheckbox, IonButton, IonFooter, ReactiveFormsModule, StepIndicator],
   template: `
     <app-page-header [back]="true" [menu]="false" logout="none" />
     <ion-content>
