@@ -40,6 +40,19 @@ test.describe('a browser that cannot keep the account safely', () => {
     });
   }
 
+  test('a store that cannot be cleared still signs out to the sign-in screen', async ({ app, page }) => {
+    await page.addInitScript(() => {
+      IDBObjectStore.prototype.clear = () => {
+        throw new DOMException('refused', 'UnknownError');
+      };
+    });
+    await app.open();
+    await signInAsRider(app, page);
+    await signOut(app, page);
+    await expect(page.getByLabel('E-mail', { exact: true })).toHaveValue('');
+    await expect(app.screen('page-login')).toBeVisible();
+  });
+
   test('an unusable key: the session still works, and signing out makes a new key', async ({ app, page }) => {
     await app.open();
     await signInAsRider(app, page);
