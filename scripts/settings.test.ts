@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkSettings, ENDPOINT_KEYS } from './settings.mjs';
+import { checkSettings, DEFAULT_TIMEOUT_MS, ENDPOINT_KEYS } from './settings.mjs';
 import { localSettings } from './local-settings.mjs';
 
 /** A complete settings object with one field changed, or removed when `value` is undefined. */
@@ -18,6 +18,8 @@ describe('build settings', () => {
     const settings = checkSettings(settingsWith('push.androidSenderId', '123'));
     expect(Object.keys(settings.webservice.url)).toEqual(ENDPOINT_KEYS);
     expect(settings.webservice.credentials).toEqual({ username: 'app', password: 'secret' });
+    expect(settings.webservice.timeoutMs).toBe(DEFAULT_TIMEOUT_MS);
+    expect(checkSettings(settingsWith('webservice.timeoutMs', 1500)).webservice.timeoutMs).toBe(1500);
   });
 
   it.each([
@@ -30,6 +32,9 @@ describe('build settings', () => {
     ['webservice.url.searchAsset', 'not an address'],
     ['webservice.url.searchAsset', 'ftp://host/x'],
     ['map.tileUrl', 'https://tiles/{x}/{y}.png'],
+    ['webservice.timeoutMs', '3000'],
+    ['webservice.timeoutMs', 0],
+    ['webservice.timeoutMs', 2.5],
   ])('names the field %s when it is %j', (path, value) => {
     expect(() => checkSettings(settingsWith(path, value))).toThrow(`"${path}"`);
   });
