@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -479,5 +480,43 @@ describe('database file', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('oversized requests', () => {
+  /** Sends a body of `size` bytes in small pieces, as a slow link would, and reads what comes back. */
+  function sendSlowly(url: string, size: number): Promise<{ events: string[]; answer: string }> {
+    const { port } = new URL(url);
+    return new Promise((resolve) => {
+      const socket = connect(Number(port), '127.0.0.1');
+      const events: string[] = [];
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('error', (error: NodeJS.ErrnoException) => events.push(`error ${error.code}`));
+      socket.on('close', () => resolve({ events, answer }));
+      socket.write(`POST /ws/searchAsset HTTP/1.1\r\nHost: localhost\r\nContent-Length: ${size}\r\n\r\n`);
+      const piece = Buffer.alloc(16 * 1024, 'x');
+      let sent = 0;
+      const timer = setInterval(() => {
+        if (socket.destroyed) return clearInterval(timer);
+        for (let i = 0; i < 8 && sent < size; i++, sent += piece.length) socket.write(piece);
+        if (sent >= size) {
+          clearInterval(timer);
+          events.push('all sent');
+        }
+      }, 2);
+    });
+  }
+
+  it('answers a 2 MB body with 413 and a short JSON error, without cutting the connection', async () => {
+    const url = await service.listen(0, '127.0.0.1');
+    const { events, answer } = await sendSlowly(url, 2 * 1024 * 1024);
+    expect(events).toEqual(['all sent']);
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 413 /);
+    expect(JSON.parse(body)).toEqual({ status: 413, message: 'request body too large' });
+    // The limit itself stays: a body just over it is refused as well.
+    const over = await post('searchAsset', 'x'.repeat(256 * 1024 + 1));
+    expect(over.code).toBe(413);
   });
 });
