@@ -281,7 +281,7 @@ test.describe('ride log with 5,000 rides', () => {
 
   test('a delete far down the list hides that row only', async ({ app, page, service }) => {
     const deletes = app.recordRequests('deletetrack');
-    const { rows, rides } = await openLongLog(app, page, service);
+    const { screen, rows, rides } = await openLongLog(app, page, service);
     await wheel(page, rows, 10_000_000);
     const victim = rides[COUNT - 4];
     const row = rowOf(rows, victim);
@@ -290,6 +290,8 @@ test.describe('ride log with 5,000 rides', () => {
     const deleted = page.waitForRequest((r) => r.url().endsWith('/ws/deletetrack'));
     await row.getByRole('button', { name: 'Verwijderen' }).click();
     await expect(row).toHaveCount(0);
+    // The row that takes its place is the next ride's, closed.
+    await expect(screen.getByRole('button', { name: 'Verwijderen' }).filter({ visible: true })).toHaveCount(0);
     await deleted;
     expect(deletes).toEqual([expect.objectContaining({ track_id: victim.id })]);
 

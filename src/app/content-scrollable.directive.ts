@@ -1,6 +1,7 @@
-import { Directive, ElementRef, Injector, OnDestroy, OnInit, inject } from '@angular/core';
+import { ApplicationRef, Directive, ElementRef, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { CdkVirtualScrollViewport, CdkVirtualScrollable, VIRTUAL_SCROLLABLE } from '@angular/cdk/scrolling';
 import { IonContent } from '@ionic/angular/ion-content';
+import { takeUntil } from 'rxjs';
 import { consoleLogger } from '../core/logger';
 
 /**
@@ -15,6 +16,7 @@ import { consoleLogger } from '../core/logger';
 export class ContentScrollable extends CdkVirtualScrollable implements OnInit, OnDestroy {
   private readonly content = inject(IonContent);
   private readonly injector = inject(Injector);
+  private readonly appRef = inject(ApplicationRef);
   private readonly viewportElement: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   private scroller?: HTMLElement;
   private gone = false;
@@ -28,8 +30,16 @@ export class ContentScrollable extends CdkVirtualScrollable implements OnInit, O
         this._scrollElement = scroller;
         // Listens on the scrolling element from now on.
         super.ngOnInit();
+        const viewport = this.injector.get(CdkVirtualScrollViewport);
         // The viewport measured before the scrolling element was known.
-        this.injector.get(CdkVirtualScrollViewport).checkViewportSize();
+        viewport.checkViewportSize();
+        // The viewport picks the rows for a new place in an animation frame and asks for a
+        // check, which the scheduler runs only after that frame: the rows would come a frame
+        // late, with blank space on screen meanwhile. Checking right after the viewport has
+        // flagged its change (its own microtask, queued after this one) draws them in it.
+        viewport.renderedRangeStream.pipe(takeUntil(this._destroyed)).subscribe(() =>
+          queueMicrotask(() => queueMicrotask(() => this.appRef.tick())),
+        );
       },
       (err: unknown) => consoleLogger.warn('virtual scroll: no scrolling element', err),
     );

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, linkedSignal, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, linkedSignal, signal, viewChild } from '@angular/core';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
@@ -113,7 +113,13 @@ export class LogbookPage implements OnInit {
     const count = this.rows().length;
     return count <= SHORT_LIST ? { min: count * this.rowHeight, max: count * this.rowHeight } : { min: this.rowHeight, max: 3 * this.rowHeight };
   });
-  readonly sameRow = (_index: number, item: ListedRide): ListedRide => item;
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  /**
+   * Rows are kept by their place on screen, not by ride: scrolling then only rewrites the
+   * texts of the rows drawn, where keeping them by ride would take every row out of the page
+   * and put it back at each longer scroll. A row that gets another ride starts closed (`FreshRow`).
+   */
+  readonly byPlace = (index: number): number => index - (this.viewport()?.getRenderedRange().start ?? 0);
 
   constructor() {
     addIcons({ trash });
