@@ -56,32 +56,35 @@ async function sample(page: Page, url: string, last: { day: string; times: strin
     )
     .then((handle) => handle.jsonValue() as Promise<number>);
 
-  // The wheel over the middle of the list, until the last ride's row is in view.
-  const lastShown = () =>
-    page.evaluate(
-      ({ list, last }) => {
-        const rows = document.querySelectorAll(`${list} ion-item-sliding`);
-        const row = rows[rows.length - 1];
-        if (!row) return false;
-        const box = row.getBoundingClientRect();
-        return (
-          box.bottom <= innerHeight + 1 &&
-          box.top >= 0 &&
-          row.querySelector('.ride-day')?.textContent?.trim() === last.day &&
-          (row.textContent ?? '').includes(last.times) &&
-          row.querySelector('.ride-location')?.textContent?.trim() === last.location
-        );
-      },
-      { list: LIST, last },
-    );
+  // As many turns of the wheel over the list as its length takes, then until the last
+  // ride's row is in view.
+  const distance = await page.evaluate(async (list) => {
+    const content = document.querySelector(`${list} ion-content`) as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const scroller = await content.getScrollElement();
+    return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+  }, LIST);
   const box = (await page.locator(`${LIST} ion-item-sliding`).first().boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const started = Date.now();
-  while (!(await lastShown())) {
-    if (Date.now() - started > 180_000) throw new Error('the last row did not come into view');
-    await page.mouse.wheel(0, WHEEL_PX);
-  }
-  const scrollMs = Date.now() - started;
+  const started = performance.now();
+  for (let turn = 0; turn < Math.ceil(distance / WHEEL_PX); turn++) await page.mouse.wheel(0, WHEEL_PX);
+  await page.waitForFunction(
+    ({ list, last }) => {
+      const rows = document.querySelectorAll(`${list} ion-item-sliding`);
+      const row = rows[rows.length - 1];
+      if (!row) return false;
+      const box = row.getBoundingClientRect();
+      return (
+        box.bottom <= innerHeight + 1 &&
+        box.top >= 0 &&
+        row.querySelector('.ride-day')?.textContent?.trim() === last.day &&
+        (row.textContent ?? '').includes(last.times) &&
+        row.querySelector('.ride-location')?.textContent?.trim() === last.location
+      );
+    },
+    { list: LIST, last },
+    { polling: 'raf', timeout: 180_000 },
+  );
+  const scrollMs = performance.now() - started;
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');

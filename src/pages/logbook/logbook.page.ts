@@ -111,7 +111,7 @@ export class LogbookPage implements OnInit {
    */
   readonly buffer = computed(() => {
     const count = this.rows().length;
-    return count <= SHORT_LIST ? { min: count * this.rowHeight, max: count * this.rowHeight } : { min: this.rowHeight, max: 3 * this.rowHeight };
+    return count <= SHORT_LIST ? { min: count * this.rowHeight, max: count * this.rowHeight } : { min: this.rowHeight, max: this.rowHeight };
   });
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   /**
