@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createService, type Service } from './app';
 import { DEMO, DEMO_BIKES, passwordHash } from './demo';
+import { seedRides } from './seed';
+import { Store } from './store';
 
 const CREDS = { username: 'dranu-app', password: 's3rvice-secret' };
 // A summer day: Brussels is two hours ahead of UTC.
@@ -367,6 +369,16 @@ describe('rides', () => {
     ['a start after the end', '2026-06-08', '2026-06-01', 0],
   ])('reads %s', async (_case, start, end, count) => {
     expect(await rides(start, end)).toHaveLength(count);
+  });
+
+  it.each([10, 5000])('can hold %i rides in the last 14 days instead of its own, each a moment of its own', async (count) => {
+    seedRides(new Store(service.db), DEMO_BIKES.owned.id, count, NOW);
+    const fortnight = await rides('2026-05-25T10:15:00.000Z', NOW.toISOString());
+    expect(fortnight).toHaveLength(count);
+    expect(await rides('2026-01-01', NOW.toISOString())).toHaveLength(count);
+    const starts = new Set(fortnight.map((ride) => ride.startdate['day'] + ride.startdate['time']));
+    expect(starts.size).toBe(count);
+    expect(await rides('2026-05-01', '2026-06-08', DEMO_BIKES.unconfirmed.id)).toHaveLength(2);
   });
 
   it('gives an unknown bike no rides', async () => {
