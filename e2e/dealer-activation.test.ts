@@ -259,8 +259,9 @@ test.describe('bike activation', () => {
     await activation.getByLabel('Bevestig uw wachtwoord').fill('Velo-2026');
     await activation.getByRole('button', { name: 'Bevestig' }).click();
     await expect(activation.getByRole('button', { name: 'Scan QR-code fiets' })).toBeVisible();
+    const answered = page.waitForResponse('**/ws/updateAsset');
     release();
-    await page.unroute('**/ws/updateAsset');
+    await answered;
 
     await page.reload();
     await expect(app.screen('page-dealerdashboard').locator('ion-card')).toHaveCount(4);
