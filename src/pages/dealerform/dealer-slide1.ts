@@ -35,7 +35,7 @@ import { GENDER_OPTIONS, type Form1Info } from './customer';
             <ion-input formControlName="name" label="Achternaam" labelPlacement="stacked" autocomplete="off"></ion-input>
           </ion-item>
           <ion-item>
-            <ion-input formControlName="telephone" label="Telefoon" labelPlacement="stacked" inputmode="tel" autocomplete="off"></ion-input>
+            <ion-input formControlName="telephone" label="Telefoon" labelPlacement="stacked" autocomplete="off"></ion-input>
           </ion-item>
           <ion-item>
             <!-- A text field: an e-mail field would strip blanks, and the address goes as typed. -->
