@@ -151,6 +151,33 @@ test.describe('bike activation', () => {
     await expect(app.screen('page-dealer-slide1')).toHaveCount(0);
   });
 
+  test('a cancelled scan, a refused camera and leaving the screen during a scan show nothing', async ({ app, page, camera }) => {
+    const lookups = app.recordRequests('getAssetByName');
+    await openActivation(app);
+    const scan = app.screen('page-dealer').getByRole('button', { name: 'Scan QR-code fiets' });
+    const overlay = page.locator('.scan-overlay');
+    await camera.blank();
+    await scan.click();
+    await expect(overlay.getByText('Positioneer de QR-code binnen het kader')).toBeVisible();
+    await overlay.getByRole('button', { name: 'Annuleer' }).click();
+    await expect(overlay).toHaveCount(0);
+    await expect(scan).toBeEnabled();
+
+    await camera.deny();
+    await scan.click();
+    await expect(scan).toBeEnabled();
+    await expect(errorDialog(page)).toHaveCount(0);
+
+    // The back button leads to the dashboard and ends the scan with the screen.
+    await camera.blank();
+    await scan.click();
+    await expect(overlay).toBeVisible();
+    await app.back();
+    await expect(app.screen('page-dealerdashboard').locator('ion-card')).toHaveCount(4);
+    await expect(overlay).toHaveCount(0);
+    expect(lookups).toHaveLength(0);
+  });
+
   test('an e-mail address in use keeps step 1 with its entries', async ({ app, page, camera }) => {
     await openActivation(app);
     await camera.show(DEMO_BIKES.ownerless.name);
