@@ -193,6 +193,30 @@ test.describe('bike activation', () => {
     await expect(app.screen('page-dealer-slide2')).toHaveCount(0);
   });
 
+  test('leaving step 1 while the e-mail check runs opens no step 2 over the scan screen', async ({ app, page, camera }) => {
+    await openActivation(app);
+    await camera.show(DEMO_BIKES.ownerless.name);
+    await app.screen('page-dealer').getByRole('button', { name: 'Scan QR-code fiets' }).click();
+    await fillStep1(app, page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/ws/checkEmail', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const answered = page.waitForResponse('**/ws/checkEmail');
+    await app.screen('page-dealer-slide1').getByRole('button', { name: 'Bevestig' }).click();
+    await app.screen('page-dealer-slide1').getByLabel('Terug').click();
+    await expect(app.screen('page-dealer').getByRole('button', { name: 'Scan QR-code fiets' })).toBeVisible();
+    release();
+    await answered;
+    // A scan round trip later the stack holds the scan screen and a fresh step 1, nothing else.
+    await app.screen('page-dealer').getByRole('button', { name: 'Scan QR-code fiets' }).click();
+    await expect(app.screen('page-dealer-slide1').getByLabel('Voornaam')).toHaveValue('');
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await expect(page.locator('page-dealer-slide2')).toHaveCount(0);
+  });
+
   test('a lookup, an e-mail check or a registration that gets no answer says so and keeps the entries', async ({ app, page, camera, service }) => {
     await openActivation(app);
     const scan = app.screen('page-dealer').getByRole('button', { name: 'Scan QR-code fiets' });

@@ -91,17 +91,20 @@ export class DealerPage implements OnInit, OnDestroy {
   }
 
   private async scanAndLookUp(): Promise<void> {
+    // Left meanwhile (menu, back button): the outcome belongs to no screen.
+    const moves = this.nav.moves;
+    const left = () => this.left || this.nav.moves !== moves;
     const result = await this.scanner.scan({ prompt: 'Positioneer de QR-code binnen het kader', resultDisplayDuration: 0 });
-    if (result.kind !== 'code' || this.left) return;
+    if (result.kind !== 'code' || left()) return;
     let bike: BikeModel | false;
     try {
       bike = await this.bikes.getBikeByName(result.text, 0);
     } catch (err) {
       consoleLogger.warn('activation: bike lookup failed', err);
-      await this.dialogs.error('Geen verbinding', NO_CONNECTION);
+      if (!left()) await this.dialogs.error('Geen verbinding', NO_CONNECTION);
       return;
     }
-    if (this.left) return;
+    if (left()) return;
     if (!bike) {
       await this.dialogs.error('Error', 'Deze QR code kan niet gevonden worden.');
     } else if (bike.ownerid === '') {

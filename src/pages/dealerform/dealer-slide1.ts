@@ -86,16 +86,19 @@ export class DealerSlide1 {
     if (this.slide1Form.invalid || this.checking()) return;
     const form1Info: Form1Info = this.slide1Form.getRawValue();
     this.checking.set(true);
+    const moves = this.nav.moves;
     let free: boolean;
     try {
       free = await this.users.checkEmail(form1Info.email);
     } catch (err) {
       consoleLogger.warn('activation: e-mail check failed', err);
-      await this.dialogs.error('Geen verbinding', 'De server is niet bereikbaar. Controleer uw internetverbinding en probeer het opnieuw.');
+      if (this.nav.moves === moves) await this.dialogs.error('Geen verbinding', 'De server is niet bereikbaar. Controleer uw internetverbinding en probeer het opnieuw.');
       return;
     } finally {
       this.checking.set(false);
     }
+    // Left by the back arrow meanwhile: step 2 would land on the scan screen.
+    if (this.nav.moves !== moves) return;
     if (free) await this.nav.push('DealerSlide2', { form1Info });
     else await this.openPopup();
   }
