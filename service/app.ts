@@ -11,6 +11,7 @@ import { passwordHash } from './demo';
 import { ENDPOINT_KEYS, endpoints, type Context } from './endpoints';
 import { BadRequest, isObject } from './members';
 import { seed } from './seed';
+import { qrPage } from './qr-page';
 import { openDatabase, Store, type Mail } from './store';
 import { TileCache } from './tiles';
 
@@ -138,6 +139,8 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     if (!tile) return reply.code(404).send(problem(404, 'no such tile'));
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(tile);
   });
+
+  app.get('/qr', async (_request, reply) => reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(await qrPage(store)));
 
   if (options.wwwDir && existsSync(options.wwwDir)) {
     await app.register(fastifyStatic, { root: resolve(options.wwwDir), prefix: '/', index: ['index.html'], wildcard: true });

@@ -228,15 +228,17 @@ export const endpoints: Record<EndpointKey, (body: Body, ctx: Context) => Outcom
     store.transaction(() => {
       const { name: _name, ...properties } = values;
       if (name !== undefined) store.rename(assetId, name);
-      const epoch = properties['nextmaintainanceepoch'];
-      const before = store.value(assetId, 'properties', 'nextmaintainanceepoch');
+      // A maintenance moves the next one on; the anti-theft screen writes both back unchanged.
+      const moved = ['nextmaintainanceodo', 'nextmaintainanceepoch'].some(
+        (key) => properties[key] !== undefined && properties[key] !== store.value(assetId, 'properties', key),
+      );
       store.setValues(assetId, 'properties', properties);
       if (type !== 'bike') return;
       const mirrored: Values = {};
       for (const [key, parameter] of Object.entries(MIRRORED)) if (properties[key] !== undefined) mirrored[parameter] = properties[key];
       store.setValues(assetId, 'parameters', mirrored);
       const dealerId = store.value(assetId, 'properties', 'dealerid');
-      if (epoch !== undefined && epoch !== before && dealerId) store.addMaintenance(dealerId, assetId, now().toISOString());
+      if (moved && dealerId) store.addMaintenance(dealerId, assetId, now().toISOString());
     });
     return ok('asset updated');
   },
@@ -245,6 +247,8 @@ export const endpoints: Record<EndpointKey, (body: Body, ctx: Context) => Outcom
     const bikeId = text(body, 'asset_id');
     const userId = text(body, 'user_id');
     if (!isType(store, bikeId, 'bike')) return fail(404, 'unknown bike');
+    // Only the bike's rider reports its kill, so that nobody else adds to the dealer's count.
+    if (userId === '' || store.value(bikeId, 'properties', 'ownerid') !== userId) return fail(403, 'not the rider of this bike');
     store.addKillReport(bikeId, userId, now().toISOString());
     return ok('kill reported');
   },

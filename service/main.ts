@@ -4,7 +4,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createService } from './app';
-import { DEMO_ACCOUNTS } from './demo';
+import { DEMO_ACCOUNTS, DEMO_BIKES } from './demo';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -52,6 +52,7 @@ console.log(`Dranu local service on ${url}`);
 console.log(`  settings: ${settingsPath()}`);
 console.log(`  database: ${dbFile}${seeded ? ' (new, demo data seeded)' : ''}`);
 console.log(serveApp ? `  app: ${url}/ (from www/)` : '  app: not served, www/ has no build (npm run build)');
+console.log(`  QR codes of the bikes: ${url}/qr (${DEMO_BIKES.ownerless.name} has no owner yet)`);
 if (delayMs) console.log(`  every answer delayed by ${delayMs} ms`);
 console.log('\nDemo accounts (passwords as seeded; password recovery replaces them):');
 const width = Math.max(...DEMO_ACCOUNTS.map((account) => account.email.length));

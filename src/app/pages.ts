@@ -32,4 +32,6 @@ export const PAGES: Partial<Record<PageName, Loader>> = {
   MydealerPage: () => import('../pages/mydealer/mydealer.page').then((m) => m.MydealerPage),
   LogbookPage: () => import('../pages/logbook/logbook.page').then((m) => m.LogbookPage),
   LogbookitemPage: () => import('../pages/logbookitem/logbookitem.page').then((m) => m.LogbookitemPage),
+  DealerBikeinfo: () => import('../pages/dealerbikeinfo/dealerbikeinfo.page').then((m) => m.DealerBikeinfo),
+  DealerMaintainancePage: () => import('../pages/dealermaintainance/dealermaintainance.page').then((m) => m.DealerMaintainancePage),
 };

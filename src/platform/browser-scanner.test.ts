@@ -150,7 +150,9 @@ describe('BrowserScanner', () => {
 
 describe('loadCodeDetector', () => {
   const prepared = vi.hoisted(() => vi.fn(async (_options: { overrides: { locateFile(path: string, prefix: string): string } }) => ({})));
-  vi.mock('barcode-detector/ponyfill', () => ({ prepareZXingModule: prepared, BarcodeDetector: class {} }));
+  const Polyfill = vi.hoisted(() => class {});
+  vi.mock('barcode-detector/ponyfill', () => ({ prepareZXingModule: prepared, BarcodeDetector: Polyfill }));
+  afterEach(() => vi.unstubAllGlobals());
 
   it('loads the ZXing reader from the app files, never from its default CDN', async () => {
     await loadCodeDetector('https://app.example/dranu/index.html');
@@ -158,6 +160,19 @@ describe('loadCodeDetector', () => {
     expect(locateFile('zxing_reader.wasm', 'https://fastly.jsdelivr.net/npm/zxing-wasm/dist/reader/')).toBe(
       'https://app.example/dranu/assets/zxing/zxing_reader.wasm',
     );
+  });
+
+  it.each([
+    ['reads QR codes', ['ean_13', 'qr_code'], 'native'],
+    ['reads no QR codes', ['ean_13'], 'polyfill'],
+  ])('uses the browser detector only where it %s', async (_case, formats, expected) => {
+    class Native {
+      static getSupportedFormats = async () => formats;
+      detect = async () => [];
+    }
+    vi.stubGlobal('BarcodeDetector', Native);
+    const detector = await loadCodeDetector('https://app.example/');
+    expect(detector instanceof Native ? 'native' : detector instanceof Polyfill ? 'polyfill' : 'other').toBe(expected);
   });
 
   it('ships the reader the polyfill was built against', async () => {
