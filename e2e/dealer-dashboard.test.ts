@@ -39,6 +39,19 @@ test.describe('dealer dashboard', () => {
     await expect(tileValue(app.screen('page-dealerdashboard'), 'kill')).toHaveText(String(expected.message['kill']));
     await expect(app.screen('page-dealerdashboard').locator('.page-subheading')).toHaveText(account('dealer').name);
     expect(asked).toHaveLength(2);
+
+    // Each of the other tiles switches the root; the back button comes back here.
+    for (const [tile, target] of [
+      ['Fiets activeren', 'page-dealer'],
+      ['Fiets informatie', 'page-dealerbikeinfo'],
+      ['Onderhoud', 'page-dealermaintainance'],
+    ] as const) {
+      await app.screen('page-dealerdashboard').locator('ion-card', { hasText: tile }).click();
+      await expect(app.screen(target)).toBeVisible();
+      await expect(app.screen(target).getByLabel('Terug')).toHaveCount(0);
+      await app.back();
+      await expect(tileValue(app.screen('page-dealerdashboard'), 'kill')).toHaveText(String(expected.message['kill']));
+    }
   });
 
   test('counters the service refuses, and counters that never arrive, leave empty value lines', async ({ app, page, service }) => {

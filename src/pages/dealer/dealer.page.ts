@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { data } from '../../app/config';
 import { DealerPasswordForm } from '../../app/dealer-password-form.component';
-import { Dialogs } from '../../app/dialogs';
+import { Dialogs, NO_CONNECTION } from '../../app/dialogs';
 import { Events } from '../../app/events';
 import { Nav } from '../../app/nav';
 import { PageHeader } from '../../app/page-header.component';
@@ -20,8 +20,6 @@ import { UserService } from '../../providers/user.service';
 
 /** Whether the account the screen works for is known yet. */
 type AccountState = 'reading' | 'known' | 'unreadable';
-
-const NO_CONNECTION = 'De server is niet bereikbaar. Controleer uw internetverbinding en probeer het opnieuw.';
 
 /** Bike activation: scans a bike's QR code and, for a bike without owner, starts the customer steps. */
 @Component({
@@ -101,7 +99,7 @@ export class DealerPage implements OnInit, OnDestroy {
       bike = await this.bikes.getBikeByName(result.text, 0);
     } catch (err) {
       consoleLogger.warn('activation: bike lookup failed', err);
-      if (!left()) await this.dialogs.error('Geen verbinding', NO_CONNECTION);
+      if (!left()) await this.dialogs.error(NO_CONNECTION.title, NO_CONNECTION.text);
       return;
     }
     if (left()) return;
@@ -132,7 +130,7 @@ export class DealerPage implements OnInit, OnDestroy {
       if (this.left) return;
       this.scanner.cancel();
       this.dealer.set(before);
-      void this.dialogs.error('Geen verbinding', 'Uw wachtwoord kon niet opgeslagen worden. Controleer uw internetverbinding en probeer het opnieuw.');
+      void this.dialogs.error(NO_CONNECTION.title, 'Uw wachtwoord kon niet opgeslagen worden. Controleer uw internetverbinding en probeer het opnieuw.');
     });
   }
 }

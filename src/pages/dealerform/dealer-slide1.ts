@@ -10,7 +10,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { Dialogs } from '../../app/dialogs';
+import { Dialogs, NO_CONNECTION } from '../../app/dialogs';
 import { Nav } from '../../app/nav';
 import { PageHeader } from '../../app/page-header.component';
 import { StepIndicator } from '../../app/step-indicator.component';
@@ -92,7 +92,7 @@ export class DealerSlide1 {
       free = await this.users.checkEmail(form1Info.email);
     } catch (err) {
       consoleLogger.warn('activation: e-mail check failed', err);
-      if (this.nav.moves === moves) await this.dialogs.error('Geen verbinding', 'De server is niet bereikbaar. Controleer uw internetverbinding en probeer het opnieuw.');
+      if (this.nav.moves === moves) await this.dialogs.error(NO_CONNECTION.title, NO_CONNECTION.text);
       return;
     } finally {
       this.checking.set(false);
