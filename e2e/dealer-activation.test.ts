@@ -54,7 +54,7 @@ test.describe('bike activation', () => {
     const step1 = app.screen('page-dealer-slide1');
     await expect(step1.locator('h1')).toHaveText('Klantgegevens');
     expect(lookups).toEqual([expect.objectContaining({ asset_name: DEMO_BIKES.ownerless.name, dealer_id: 0 })]);
-    await expect(step1.locator('[aria-current="step"]')).toHaveText('Stap 1 van 3');
+    await expect(step1.getByRole('list', { name: 'Stap 1 van 3' }).locator('[aria-current="step"]')).toHaveText('1');
     await expect(step1.locator('ion-select')).toContainText('Selecteer');
 
     // Step 1: every field required, the telephone at least 10 characters, the e-mail in no particular form.
@@ -67,7 +67,7 @@ test.describe('bike activation', () => {
     await next1.click();
 
     const step2 = app.screen('page-dealer-slide2');
-    await expect(step2.locator('[aria-current="step"]')).toHaveText('Stap 2 van 3');
+    await expect(step2.getByRole('list', { name: 'Stap 2 van 3' }).locator('[aria-current="step"]')).toHaveText('2');
     expect(checks).toEqual([expect.objectContaining({ email: CUSTOMER.email })]);
     const next2 = step2.getByRole('button', { name: 'Bevestig' });
     await expect(next2).toBeEnabled();
@@ -84,7 +84,7 @@ test.describe('bike activation', () => {
 
     // Step 3 untouched. The indicator covers the screen until the service has answered.
     const step3 = app.screen('page-dealer-slide3');
-    await expect(step3.locator('[aria-current="step"]')).toHaveText('Stap 3 van 3');
+    await expect(step3.getByRole('list', { name: 'Stap 3 van 3' }).locator('[aria-current="step"]')).toHaveText('3');
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/ws/dealer', async (route) => {

@@ -83,7 +83,6 @@ describe('protocol', () => {
   ])('refuses %s with HTTP 401', async (_case, payload) => {
     const answer = await post('checkEmail', payload);
     expect([answer.code, answer.body.status]).toEqual([401, 401]);
-    expect(answer.cors).toBe('*');
   });
 
   it.each([
@@ -118,16 +117,32 @@ describe('protocol', () => {
     },
   );
 
-  it('answers a CORS preflight with 204 and every answer with Allow-Origin *', async () => {
-    const preflight = await service.app.inject({
-      method: 'OPTIONS',
-      url: '/ws/searchAsset',
-      headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
-    });
-    expect(preflight.statusCode).toBe(204);
-    expect(preflight.headers['access-control-allow-origin']).toBe('*');
-    expect(preflight.headers['access-control-allow-methods']).toContain('POST');
-    expect((await ws('checkEmail', { email: 'x@example.com' })).cors).toBe('*');
+  it.each([
+    ['the iOS web view', 'capacitor://localhost', undefined, true],
+    ['the Android web view', 'http://localhost', undefined, true],
+    ['an origin named in the settings', 'https://app.dranu.test', ['https://app.dranu.test'], true],
+    ['another page on this machine', 'http://localhost:5173', undefined, false],
+    ['a web site', 'https://evil.example', ['https://app.dranu.test'], false],
+    ['a sandboxed frame', 'null', undefined, false],
+  ])('CORS for %s (%s)', async (_case, origin, allowedOrigins, allowed) => {
+    const own = await createService({ dbFile: ':memory:', credentials: CREDS, now: () => NOW, quiet: true, allowedOrigins });
+    try {
+      const preflight = await own.app.inject({
+        method: 'OPTIONS',
+        url: '/ws/searchAsset',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      });
+      const answer = await own.app.inject({ method: 'POST', url: '/ws/checkEmail', headers: { origin }, payload: JSON.stringify({ ...CREDS, email: 'x@example.com' }) });
+      const tile = await own.app.inject({ url: '/tiles/0/0/0.png', headers: { origin } });
+      expect(preflight.statusCode).toBe(204);
+      for (const reply of [preflight, answer, tile]) {
+        expect(reply.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+        expect(reply.headers['vary']).toMatch(/Origin/);
+      }
+      expect(preflight.headers['access-control-allow-methods']).toBe(allowed ? 'POST' : undefined);
+    } finally {
+      await own.close();
+    }
   });
 
   it('answers HTTP 404 for unknown endpoints and paths', async () => {
@@ -165,8 +180,32 @@ describe('accounts', () => {
     ]) {
       expect(await signIn(email, hash)).toEqual([]);
     }
-    const injected = await ws('searchAsset', { criteria: [{ property: "e-mail' OR '1'='1", value: 'x', operator: 'equal' }] });
-    expect(injected.body).toEqual({ status: 100, message: [] });
+    const injected = await ws('searchAsset', {
+      criteria: [
+        { property: "e-mail' OR '1'='1", value: 'x', operator: 'equal' },
+        { property: 'password', value: passwordHash(DEMO.rider.password), operator: 'equal' },
+      ],
+    });
+    expect(injected.body.status).not.toBe(100);
+  });
+
+  it.each([
+    ['all riders of a country', [{ property: 'country', value: 'BE', operator: 'equal' }]],
+    ['an e-mail address alone', [{ property: 'e-mail', value: DEMO.rider.email, operator: 'equal' }]],
+    ['a password hash alone', [{ property: 'password', value: passwordHash(DEMO.rider.password), operator: 'equal' }]],
+    ['the e-mail twice', [
+      { property: 'e-mail', value: DEMO.rider.email, operator: 'equal' },
+      { property: 'e-mail', value: DEMO.rider.email, operator: 'equal' },
+    ]],
+    ['one more criterion', [
+      { property: 'e-mail', value: DEMO.rider.email, operator: 'equal' },
+      { property: 'password', value: passwordHash(DEMO.rider.password), operator: 'equal' },
+      { property: 'country', value: 'BE', operator: 'equal' },
+    ]],
+  ])('answers no search for %s', async (_case, criteria) => {
+    const answer = await ws('searchAsset', { criteria });
+    expect(answer.body.status).not.toBe(100);
+    expect(answer.text).not.toContain('"e-mail"');
   });
 
   it('checks e-mail addresses without regard to case', async () => {
@@ -400,7 +439,11 @@ describe('dealers', () => {
     const card = await message<Asset>('getAssetOriginal', { asset_id: DEMO.dealer.id });
     expect(card).toMatchObject({ name: 'Fietsen Janssens', type: 'dealer', properties: { website: { value: 'www.fietsenjanssens.be' } } });
     expect(card.properties['password']).toBeUndefined();
-    expect((await ws('getAssetOriginal', { asset_id: '0' })).body.status).not.toBe(100);
+    for (const asset_id of ['0', DEMO.rider.id, DEMO_BIKES.owned.id]) {
+      const answer = await ws('getAssetOriginal', { asset_id });
+      expect(answer.body.status, asset_id).not.toBe(100);
+      expect(answer.text).not.toContain('properties');
+    }
     expect((await ws('dealerstats', { asset_id: DEMO.rider.id })).body.status).not.toBe(100);
   });
 });

@@ -121,7 +121,14 @@ function welcomeMail(name: string, dealer: string, bike: string, password: strin
 
 export const endpoints: Record<EndpointKey, (body: Body, ctx: Context) => Outcome> = {
   searchAsset(body, { store }) {
-    return ok(store.search(criteria(body)).map((assetId) => store.wire(assetId)!));
+    // Only the sign-in's search is answered: a list of whole accounts, hashes included, is
+    // given to whoever knows both the e-mail address and the password hash.
+    const asked = criteria(body);
+    const properties = asked.map((criterion) => criterion.property).sort();
+    if (properties.length !== 2 || properties[0] !== 'e-mail' || properties[1] !== 'password') {
+      return fail(403, 'a search takes the e-mail address and the password hash');
+    }
+    return ok(store.search(asked).map((assetId) => store.wire(assetId)!));
   },
 
   updateUser(body, { store }) {
@@ -258,9 +265,11 @@ export const endpoints: Record<EndpointKey, (body: Body, ctx: Context) => Outcom
   },
 
   getAssetOriginal(body, { store }) {
-    // Anyone signed in may read a dealer's card; the password hash stays on the service.
-    const asset = store.wire(text(body, 'asset_id'), { withoutPassword: true });
-    return asset ? ok(asset) : fail(404, 'unknown asset');
+    // A dealer's card is for every rider; other assets (riders above all) are not given
+    // out. The password hash stays on the service.
+    const dealerId = text(body, 'asset_id');
+    if (!isType(store, dealerId, 'dealer')) return fail(404, 'unknown dealer');
+    return ok(store.wire(dealerId, { withoutPassword: true }));
   },
 
   dealerstats(body, { store }) {

@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { consoleLogger } from '../core/logger';
 
-/** The loading indicator (a spinner, with a text where a screen asks for one) that covers a screen while it waits. */
+/** The loading indicator (a spinner, with a text where a screen gives one) that covers a screen while it waits. */
 @Injectable({ providedIn: 'root' })
 export class Loading {
   private readonly controller = inject(LoadingController);
@@ -14,7 +14,7 @@ export class Loading {
    */
   show(screen?: DestroyRef, message?: string): () => Promise<void> {
     const shown = this.controller
-      .create(message === undefined ? {} : { message })
+      .create(message ? { message } : {})
       .then(async (loading) => {
         await loading.present();
         return loading;
