@@ -2,6 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -21,7 +22,7 @@ import { GENDER_OPTIONS, type Form1Info } from './customer';
 /** Step 1 of a new customer: personal details; the e-mail address must still be free. */
 @Component({
   selector: 'page-dealer-slide1',
-  imports: [PageHeader, StepIndicator, ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonButton, IonIcon],
+  imports: [PageHeader, StepIndicator, ReactiveFormsModule, IonContent, IonFooter, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonButton, IonIcon],
   template: `
     <app-page-header [back]="true" [menu]="false" logout="none" />
     <ion-content>
@@ -56,8 +57,8 @@ import { GENDER_OPTIONS, type Form1Info } from './customer';
           </ion-button>
         </div>
       </form>
-      <step-indicator [step]="1" />
     </ion-content>
+    <ion-footer><step-indicator [step]="1" /></ion-footer>
   `,
   styleUrl: './dealerform.scss',
 })

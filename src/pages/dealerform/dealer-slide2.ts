@@ -2,6 +2,7 @@ import { Component, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, type AbstractControl, type ValidationErrors } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -22,7 +23,7 @@ function ibanRule(control: AbstractControl<string>): ValidationErrors | null {
 /** Step 2 of a new customer: address and bank account, all optional. */
 @Component({
   selector: 'page-dealer-slide2',
-  imports: [PageHeader, StepIndicator, ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonButton, IonIcon],
+  imports: [PageHeader, StepIndicator, ReactiveFormsModule, IonContent, IonFooter, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonButton, IonIcon],
   template: `
     <app-page-header [back]="true" [menu]="false" logout="none" />
     <ion-content>
@@ -56,8 +57,8 @@ function ibanRule(control: AbstractControl<string>): ValidationErrors | null {
           </ion-button>
         </div>
       </form>
-      <step-indicator [step]="2" />
     </ion-content>
+    <ion-footer><step-indicator [step]="2" /></ion-footer>
   `,
   styleUrl: './dealerform.scss',
 })

@@ -2,6 +2,7 @@ import { Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -22,7 +23,7 @@ const EMPTY_FORM2: Form2Info = { address: '', zip: '', city: '', country: '', ib
 /** Step 3 of a new customer: battery and subscription; registers the customer with the service. */
 @Component({
   selector: 'page-dealer-slide3',
-  imports: [PageHeader, StepIndicator, ReactiveFormsModule, IonContent, IonList, IonItem, IonSelect, IonSelectOption, IonButton],
+  imports: [PageHeader, StepIndicator, ReactiveFormsModule, IonContent, IonFooter, IonList, IonItem, IonSelect, IonSelectOption, IonButton],
   template: `
     <app-page-header [back]="true" [menu]="false" logout="none" />
     <ion-content>
@@ -48,8 +49,8 @@ const EMPTY_FORM2: Form2Info = { address: '', zip: '', city: '', country: '', ib
           <ion-button type="submit" expand="block">Aanmelden</ion-button>
         </div>
       </form>
-      <step-indicator [step]="3" />
     </ion-content>
+    <ion-footer><step-indicator [step]="3" /></ion-footer>
   `,
   styleUrl: './dealerform.scss',
 })
