@@ -3,14 +3,19 @@
 // order, dialogs take the focus and give it back, and 200 % zoom needs no sideways scrolling.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { DEMO_BIKES } from '../service/demo';
+import type { Camera } from './camera';
 import { expect, test, type App } from './fixtures';
-import { overlay, rider, riderScreen, settled, signedInRider, top } from './screens';
+import {
+  confirmStep, customerStep, dealerScreen, maintenanceDialog, overlay, profile, recovery, rider, riderScreen, scanButton, settled, signedInDealer,
+  signedInRider, top, unconfirmedDealer,
+} from './screens';
 
 /** One screen or dialog, as the user finds it. */
 interface View {
   name: string;
   /** Brings the app to the view, settled. */
-  reach: (app: App) => Promise<void>;
+  reach: (app: App, camera: Camera) => Promise<unknown>;
   /**
    * For a dialog, menu or alert: `opener` is the control that opens it, from the keyboard,
    * and gets the focus back when `close` closes it; `open` opens it some other way.
@@ -30,6 +35,14 @@ async function killOffer(app: App): Promise<void> {
 async function rideLog(app: App): Promise<void> {
   await riderScreen(app, 'Rittenlog', 'page-logbook');
   await expect(app.screen('page-logbook').locator('ion-item-sliding').first()).toBeVisible();
+}
+
+/** The bike lookup with the demo rider's bike found. */
+async function foundBike(app: App, camera: Camera): Promise<void> {
+  const screen = await dealerScreen(app, 'Fiets informatie');
+  await camera.show(DEMO_BIKES.owned.name);
+  await scanButton(screen).click();
+  await expect(screen.locator('app-bike-rows .value').nth(6)).toHaveText(DEMO_BIKES.owned.name);
 }
 
 const closeWith = (name: string) => async (app: App) => {
@@ -124,7 +137,6 @@ const VIEWS: View[] = [
   {
     name: 'ride log date picker',
     reach: rideLog,
-    tabGap: 'the modal keeps Tab among the slotted buttons and skips the calendar inside the picker',
     dialog: { opener: (app) => app.screen('page-logbook').getByRole('button', { name: /^Startdatum/ }), close: closeWith('Annuleer') },
   },
   {
@@ -135,6 +147,60 @@ const VIEWS: View[] = [
       await expect(app.screen('page-logbookitem').locator('ion-item').first()).toBeVisible();
     },
   },
+  { name: 'password recovery', reach: recovery },
+  { name: 'confirmation intro', reach: (app) => confirmStep(app, 0) },
+  { name: 'confirmation step 1', reach: (app) => confirmStep(app, 1) },
+  { name: 'confirmation step 2', reach: (app) => confirmStep(app, 2) },
+  { name: 'confirmation step 3', reach: (app) => confirmStep(app, 3) },
+  {
+    name: 'conditions from step 3',
+    async reach(app) {
+      const step3 = await confirmStep(app, 3);
+      await step3.getByRole('link', { name: 'algemene voorwaarden' }).click();
+      await expect(app.screen('page-serviceinfo').locator('.document')).not.toBeEmpty();
+    },
+  },
+  { name: 'profile', reach: profile },
+  { name: 'dealer dashboard', reach: (app) => signedInDealer(app) },
+  { name: 'dealer first password', reach: (app) => signedInDealer(app, unconfirmedDealer) },
+  { name: 'activation', reach: (app) => dealerScreen(app, 'Fiets activeren') },
+  { name: 'activation first password', reach: (app) => dealerScreen(app, 'Fiets activeren', unconfirmedDealer) },
+  { name: 'customer step 1', reach: (app, camera) => customerStep(app, camera, 1) },
+  { name: 'customer step 2', reach: (app, camera) => customerStep(app, camera, 2) },
+  { name: 'customer step 3', reach: (app, camera) => customerStep(app, camera, 3) },
+  { name: 'bike lookup', reach: (app) => dealerScreen(app, 'Fiets informatie') },
+  { name: 'bike lookup with a bike', reach: foundBike },
+  { name: 'maintenance', reach: (app) => dealerScreen(app, 'Onderhoud') },
+  {
+    name: 'maintenance confirmation',
+    async reach(app, camera) {
+      await dealerScreen(app, 'Onderhoud');
+      await camera.show(DEMO_BIKES.owned.name);
+    },
+    dialog: {
+      // Opened by the lookup after the scan; the scan button gets the focus back.
+      async open(app) {
+        await scanButton(app.screen('page-dealermaintainance')).click();
+        await expect(maintenanceDialog(app).getByRole('button', { name: 'Bevestig' })).toBeEnabled();
+      },
+      returnsTo: (app) => scanButton(app.screen('page-dealermaintainance')),
+      close: closeWith('Annuleer'),
+    },
+  },
+  {
+    name: 'scanner',
+    async reach(app, camera) {
+      await dealerScreen(app, 'Fiets informatie');
+      await camera.blank();
+    },
+    dialog: {
+      opener: (app) => scanButton(app.screen('page-dealerbikeinfo')),
+      async close(app) {
+        await app.page.locator('.scan-overlay').getByRole('button', { name: 'Annuleer' }).click();
+        await expect(app.page.locator('.scan-overlay')).toHaveCount(0);
+      },
+    },
+  },
   {
     name: 'exit alert',
     reach: signedInRider,
@@ -142,6 +208,9 @@ const VIEWS: View[] = [
     dialog: { open: (app) => app.back(), close: closeWith('Annuleer') },
   },
 ];
+
+/** A dialog, alert, menu or the scanner's overlay: while one is up, only its controls can be used. */
+const LAYER = 'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-menu.show-menu, .scan-overlay';
 
 /** What the user can operate on the view, outside any part hidden from assistive technology. */
 const CONTROL = [
@@ -161,7 +230,7 @@ interface Control {
 
 /** The view's controls, in reading order, with their boxes; tags each with data-a11y-index. */
 function controls(page: Page): Promise<Control[]> {
-  return page.evaluate((selector) => {
+  return page.evaluate(({ selector, layerSelector }) => {
     const found: Element[] = [];
     const visit = (root: Document | ShadowRoot) => {
       for (const element of root.querySelectorAll('*')) {
@@ -186,7 +255,7 @@ function controls(page: Page): Promise<Control[]> {
       return true;
     };
     // With a dialog, menu or alert open, only its controls can be used.
-    const layers = [...document.querySelectorAll('ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-menu.show-menu')];
+    const layers = [...document.querySelectorAll(layerSelector)];
     const layer = layers.at(-1);
     const inLayer = (element: Element) => {
       if (!layer) return true;
@@ -210,7 +279,7 @@ function controls(page: Page): Promise<Control[]> {
         (element as HTMLButtonElement).disabled === true || element.getAttribute('aria-disabled') === 'true' || element.getAttribute('tabindex') === '-1';
       return { name: `${element.localName} "${name}"`, disabled, x: box.left, y: box.top, width: box.width, height: box.height };
     });
-  }, CONTROL);
+  }, { selector: CONTROL, layerSelector: LAYER });
 }
 
 /** The control that holds the focus now: its data-a11y-index, or -1. */
@@ -228,7 +297,7 @@ function focused(page: Page): Promise<number> {
 
 /** Whether the focus lies inside the open dialog, alert or menu. */
 function focusInDialog(page: Page): Promise<boolean> {
-  return page.evaluate(() => !!document.activeElement?.closest('ion-modal, ion-alert, ion-menu'));
+  return page.evaluate(() => !!document.activeElement?.closest('ion-modal, ion-alert, ion-menu, .scan-overlay'));
 }
 
 test.describe('every screen and dialog for assistive technology', () => {
@@ -239,8 +308,8 @@ test.describe('every screen and dialog for assistive technology', () => {
   });
 
   for (const view of VIEWS) {
-    test(view.name, async ({ app, page }) => {
-      await view.reach(app);
+    test(view.name, async ({ app, page, camera }) => {
+      await view.reach(app, camera);
       await settled(app);
       const dialog = view.dialog;
       if (dialog) {
@@ -248,7 +317,7 @@ test.describe('every screen and dialog for assistive technology', () => {
           await dialog.opener(app).focus();
           await dialog.opener(app).press('Enter');
         } else await dialog.open?.(app);
-        await expect(page.locator('ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-menu.show-menu').last()).toBeVisible();
+        await expect(page.locator(LAYER).last()).toBeVisible();
         await expect.poll(() => focusInDialog(page), { message: 'the focus moves into the dialog' }).toBe(true);
       }
 
@@ -269,9 +338,10 @@ test.describe('every screen and dialog for assistive technology', () => {
 
       // Tab from the top reaches every control, in reading order.
       if (view.tabGap) test.info().annotations.push({ type: 'known gap', description: view.tabGap });
-      const enabled = all.filter((control) => !control.disabled).length;
+      // A grid's roving stop (tabindex 0 on one cell) may be reached too: the loop waits for every enabled control.
+      const wanted = all.flatMap((control, index) => (control.disabled ? [] : [index]));
       const visits: number[] = [];
-      for (let press = 0; press < all.length * 2 + 6 && visits.length < enabled; press++) {
+      for (let press = 0; press < all.length * 2 + 6 && !wanted.every((index) => visits.includes(index)); press++) {
         await page.keyboard.press('Tab');
         const index = await focused(page);
         if (index >= 0 && !visits.includes(index)) visits.push(index);

@@ -6,8 +6,13 @@ import type { EndpointKey } from '../src/core/settings';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEMO_BIKES } from '../service/demo';
+import type { Camera } from './camera';
 import { expect, test, type App } from './fixtures';
-import { fromMenu, overlay, rider, riderScreen, settled, signOutFromHeader, signedInRider, swipeOpen, top } from './screens';
+import {
+  choose, confirmStep, customerStep, dealer, dealerScreen, field, fromMenu, maintenanceDialog, overlay, profile, recovery, rider, riderScreen,
+  scanButton, settled, signOutFromHeader, signedInRider, swipeOpen, tickConditions, top, unconfirmedDealer, unconfirmedRider,
+} from './screens';
 
 const FAILURES = {
   'no connection': (route: Route) => route.abort('connectionrefused'),
@@ -21,6 +26,7 @@ type Failure = keyof typeof FAILURES;
 interface Case {
   app: App;
   page: Page;
+  camera: Camera;
   /** Lets the endpoint answer normally again. */
   heal: () => Promise<void>;
 }
@@ -46,6 +52,8 @@ interface Row {
 
 const BIKE_FAILED = 'De gegevens van uw fiets konden niet geladen worden. Controleer uw internetverbinding.';
 const NO_CONNECTION = 'De server is niet bereikbaar. Controleer uw internetverbinding en probeer het opnieuw.';
+const NOT_CONFIRMED = 'Uw account kon niet bevestigd worden: de server is niet bereikbaar. Controleer uw internetverbinding en probeer het opnieuw.';
+const PASSWORD_NOT_SAVED = 'Uw wachtwoord kon niet opgeslagen worden. Controleer uw internetverbinding en probeer het opnieuw.';
 const SERVICE_FAILED = 'Niet alle gegevens konden geladen worden. Controleer uw internetverbinding.';
 
 /** The side menu opens from the screen and leads home. */
@@ -84,6 +92,47 @@ async function confirmedKill(c: Case): Promise<void> {
 async function killScreenKept({ app }: Case): Promise<void> {
   await expect(app.screen('page-killmode').getByRole('button', { name: 'Schakel de fiets nu uit' })).toBeEnabled();
 }
+
+async function typeDealerSignIn({ app }: Case): Promise<void> {
+  await app.open();
+  await app.page.getByLabel('E-mail', { exact: true }).fill(dealer.email);
+  await app.page.getByLabel('Wachtwoord', { exact: true }).fill(dealer.password);
+}
+
+/** Step 3 of the first-use confirmation, filled in and ready to confirm. */
+async function filledStep3({ app }: Case): Promise<void> {
+  const step3 = await confirmStep(app, 3);
+  await step3.getByLabel('Wachtwoord', { exact: true }).fill('fiets');
+  await step3.getByLabel('Bevestig uw wachtwoord').fill('fiets');
+  await tickConditions(step3);
+  await expect(step3.getByRole('button', { name: 'Bevestig' })).toBeEnabled();
+}
+
+async function step3Kept(c: Case): Promise<void> {
+  await closeDialog(c);
+  const step3 = c.app.screen('page-confirm-slide3');
+  await expect(step3.getByLabel('Bevestig uw wachtwoord')).toHaveValue('fiets');
+  await expect(step3.getByRole('checkbox')).toBeChecked();
+  await c.heal();
+  await step3.getByRole('button', { name: 'Bevestig' }).click();
+  await closeDialog(c);
+  await expect(c.app.screen('page-dashboard').locator('[data-tile="accu"]')).toHaveText(/\d+ %/);
+}
+
+/** The first-use password form of the unconfirmed dealer, filled in. */
+async function fillDealerPassword(screen: ReturnType<App['screen']>, label: string): Promise<void> {
+  await screen.getByLabel(label, { exact: true }).fill('Fiets-2026');
+  await screen.getByLabel('Bevestig uw wachtwoord').fill('Fiets-2026');
+}
+
+/** A failed scan's lookup is told; the screen scans again once the service answers. */
+const scanFor = (entry: 'Fiets activeren' | 'Fiets informatie' | 'Onderhoud', bike: string = DEMO_BIKES.owned.name) =>
+  async ({ app, camera }: Case) => {
+    await dealerScreen(app, entry);
+    await camera.show(bike);
+  };
+
+const send = (selector: string, button: string) => ({ app }: Case) => app.screen(selector).getByRole('button', { name: button }).click();
 
 const rides = (app: App) => app.screen('page-logbook').locator('ion-item-sliding');
 
@@ -282,6 +331,227 @@ const ROWS: Row[] = [
     },
     except: { 'HTTP 500': 'a write counts any answer as done', 'not JSON': 'a write counts any answer as done' },
   },
+  {
+    screen: 'password recovery',
+    key: 'recoverPassword',
+    async reach({ app }) {
+      const screen = await recovery(app);
+      await screen.getByLabel('E-mail').fill(rider.email);
+    },
+    send: send('page-recoverpassword', 'Wachtwoord opvragen'),
+    message: NO_CONNECTION,
+    async after(c) {
+      await closeDialog(c);
+      const screen = c.app.screen('page-recoverpassword');
+      await expect(screen.getByLabel('E-mail')).toHaveValue(rider.email);
+      await c.heal();
+      await screen.getByRole('button', { name: 'Wachtwoord opvragen' }).click();
+      await expect(overlay(c.app).getByText('Uw nieuwe wachtwoord is zojuist verstuurd. Hiermee kunt u inloggen.')).toBeVisible();
+      await closeDialog(c);
+      await expect(c.app.screen('page-login').getByRole('button', { name: 'Inloggen' })).toBeVisible();
+    },
+    // The sign-in form has no header.
+    signOut: false,
+  },
+  {
+    screen: 'confirmation step 3',
+    key: 'updateUser',
+    reach: filledStep3,
+    send: send('page-confirm-slide3', 'Bevestig'),
+    message: NOT_CONFIRMED,
+    after: step3Kept,
+  },
+  {
+    // The account is written; the re-check with the new password gets no answer.
+    screen: 'confirmation step 3 re-check',
+    key: 'searchAsset',
+    reach: filledStep3,
+    send: send('page-confirm-slide3', 'Bevestig'),
+    message: NOT_CONFIRMED,
+    after: step3Kept,
+  },
+  {
+    screen: 'profile',
+    key: 'updateUser',
+    async reach({ app }) {
+      const screen = await profile(app);
+      await field(screen, 'Stad').fill('Gentbrugge');
+    },
+    send: send('page-profile', 'Wijzig'),
+    message: 'Uw wijzigingen zijn op dit toestel bewaard, maar konden niet naar de server verstuurd worden. Controleer uw internetverbinding en tik opnieuw op Wijzig.',
+    async after(c) {
+      await closeDialog(c);
+      const screen = c.app.screen('page-profile');
+      await expect(field(screen, 'Stad')).toHaveValue('Gentbrugge');
+      await c.heal();
+      await screen.getByRole('button', { name: 'Wijzig' }).click();
+      await expect(overlay(c.app).getByRole('heading', { name: 'Succesvol' })).toBeVisible();
+      await closeDialog(c);
+      await expect(field(screen, 'Stad')).toHaveValue('Gentbrugge');
+    },
+  },
+  {
+    screen: 'dealer dashboard',
+    key: 'dealerstats',
+    reach: typeDealerSignIn,
+    send: ({ app }) => app.page.getByRole('button', { name: 'Inloggen' }).click(),
+    message: 'De tellers konden niet geladen worden. Controleer uw internetverbinding.',
+    async after({ app }) {
+      await expect(app.screen('page-dealerdashboard').locator('[data-tile="bikes"]')).toHaveText('');
+      await app.screen('page-dealerdashboard').locator('ion-card', { hasText: 'Fiets activeren' }).click();
+      await expect(scanButton(app.screen('page-dealer'))).toBeVisible();
+    },
+  },
+  {
+    screen: 'dealer dashboard first password',
+    key: 'updateAsset',
+    async reach({ app }) {
+      await app.open();
+      await app.signIn(unconfirmedDealer.email, unconfirmedDealer.password);
+      await fillDealerPassword(app.screen('page-dealerdashboard'), 'Wachtwoord');
+    },
+    send: send('page-dealerdashboard', 'Bevestig'),
+    message: PASSWORD_NOT_SAVED,
+    async after(c) {
+      await closeDialog(c);
+      const screen = c.app.screen('page-dealerdashboard');
+      await expect(screen.getByLabel('Bevestig uw wachtwoord')).toHaveValue('Fiets-2026');
+      await c.heal();
+      await screen.getByRole('button', { name: 'Bevestig' }).click();
+      await expect(screen.locator('ion-card')).toHaveCount(4);
+    },
+  },
+  {
+    screen: 'activation first password',
+    key: 'updateAsset',
+    async reach({ app }) {
+      const screen = await dealerScreen(app, 'Fiets activeren', unconfirmedDealer);
+      await fillDealerPassword(screen, 'Wachtwoord1');
+    },
+    send: send('page-dealer', 'Bevestig'),
+    message: PASSWORD_NOT_SAVED,
+    async after(c) {
+      await closeDialog(c);
+      const screen = c.app.screen('page-dealer');
+      await expect(screen.getByLabel('Bevestig uw wachtwoord')).toHaveValue('Fiets-2026');
+      await c.heal();
+      const written = c.page.waitForResponse('**/ws/updateAsset');
+      await screen.getByRole('button', { name: 'Bevestig' }).click();
+      // Nothing waits for the write: the scan is offered at once.
+      await expect(scanButton(screen)).toBeVisible();
+      await written;
+    },
+  },
+  {
+    screen: 'activation lookup',
+    key: 'getAssetByName',
+    reach: scanFor('Fiets activeren', DEMO_BIKES.ownerless.name),
+    send: ({ app }) => scanButton(app.screen('page-dealer')).click(),
+    message: NO_CONNECTION,
+    async after(c) {
+      await closeDialog(c);
+      await c.heal();
+      await scanButton(c.app.screen('page-dealer')).click();
+      const step1 = c.app.screen('page-dealer-slide1');
+      await expect(step1.getByLabel('Voornaam')).toBeVisible();
+      await step1.getByRole('button', { name: 'Terug' }).click();
+      await expect(scanButton(c.app.screen('page-dealer'))).toBeEnabled();
+    },
+  },
+  {
+    screen: 'customer step 1',
+    key: 'checkEmail',
+    reach: ({ app, camera }) => customerStep(app, camera, 1).then(() => undefined),
+    send: send('page-dealer-slide1', 'Bevestig'),
+    message: NO_CONNECTION,
+    async after(c) {
+      await closeDialog(c);
+      const step1 = c.app.screen('page-dealer-slide1');
+      await expect(step1.getByLabel('E-mail')).toHaveValue('els.desmet@example.com');
+      await c.heal();
+      await step1.getByRole('button', { name: 'Bevestig' }).click();
+      const step2 = c.app.screen('page-dealer-slide2');
+      await expect(step2.getByLabel('IBAN')).toBeVisible();
+      await step2.getByRole('button', { name: 'Terug' }).click();
+      await step1.getByRole('button', { name: 'Terug' }).click();
+      await expect(scanButton(c.app.screen('page-dealer'))).toBeEnabled();
+    },
+  },
+  {
+    screen: 'customer step 3',
+    key: 'dealer',
+    async reach({ app, camera }) {
+      const step3 = await customerStep(app, camera, 3);
+      await choose(app, step3.locator('ion-select').first(), 'Gold (400Wh)');
+    },
+    send: send('page-dealer-slide3', 'Aanmelden'),
+    message: 'De aanmelding is niet bij de server aangekomen. Controleer uw internetverbinding en probeer het opnieuw.',
+    async after(c) {
+      await closeDialog(c);
+      const step3 = c.app.screen('page-dealer-slide3');
+      await expect(step3.locator('ion-select').first()).toContainText('Gold (400Wh)');
+      await c.heal();
+      await step3.getByRole('button', { name: 'Aanmelden' }).click();
+      await expect(overlay(c.app).getByRole('heading', { name: 'Succesvol aangemeld!' })).toBeVisible();
+      await closeDialog(c);
+      await expect(scanButton(c.app.screen('page-dealer'))).toBeEnabled();
+    },
+  },
+  {
+    screen: 'bike lookup',
+    key: 'getAssetByName',
+    async reach(c) {
+      await scanFor('Fiets informatie')(c);
+      await scanButton(c.app.screen('page-dealerbikeinfo')).click();
+      await expect(c.app.screen('page-dealerbikeinfo').locator('app-bike-rows .value').nth(6)).toHaveText(DEMO_BIKES.owned.name);
+    },
+    send: ({ app }) => scanButton(app.screen('page-dealerbikeinfo')).click(),
+    message: NO_CONNECTION,
+    async after(c) {
+      await closeDialog(c);
+      const screen = c.app.screen('page-dealerbikeinfo');
+      // The bike found before stays shown.
+      await expect(screen.locator('app-bike-rows .value').nth(6)).toHaveText(DEMO_BIKES.owned.name);
+      await c.heal();
+      await c.camera.show(DEMO_BIKES.ownerless.name);
+      await scanButton(screen).click();
+      await expect(screen.locator('app-bike-rows .value').nth(6)).toHaveText(DEMO_BIKES.ownerless.name);
+    },
+  },
+  {
+    screen: 'maintenance lookup',
+    key: 'getAssetByName',
+    reach: scanFor('Onderhoud'),
+    send: ({ app }) => scanButton(app.screen('page-dealermaintainance')).click(),
+    message: NO_CONNECTION,
+    async after(c) {
+      await closeDialog(c);
+      await c.heal();
+      await scanButton(c.app.screen('page-dealermaintainance')).click();
+      await closeDialog(c, 'Annuleer');
+    },
+  },
+  {
+    screen: 'maintenance confirmed',
+    key: 'updateAsset',
+    async reach(c) {
+      await scanFor('Onderhoud')(c);
+      await scanButton(c.app.screen('page-dealermaintainance')).click();
+      await expect(maintenanceDialog(c.app).getByRole('button', { name: 'Bevestig' })).toBeEnabled();
+    },
+    send: ({ app }) => maintenanceDialog(app).getByRole('button', { name: 'Bevestig' }).click(),
+    message: 'Het onderhoud kon niet geregistreerd worden. Controleer uw internetverbinding en probeer het opnieuw.',
+    async after(c) {
+      await closeDialog(c);
+      await expect.poll(() => scanButton(c.app.screen('page-dealermaintainance')).evaluate((button) => button.matches(':focus-within'))).toBe(true);
+      await c.heal();
+      await scanButton(c.app.screen('page-dealermaintainance')).click();
+      const written = c.page.waitForResponse('**/ws/updateAsset');
+      await maintenanceDialog(c.app).getByRole('button', { name: 'Bevestig' }).click();
+      await written;
+      await expect(overlay(c.app)).toHaveCount(0);
+    },
+  },
 ];
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -291,7 +561,7 @@ test.describe('every request under failure', () => {
   for (const row of ROWS) {
     for (const failure of Object.keys(FAILURES) as Failure[]) {
       if (row.except?.[failure]) continue;
-      test(`${row.screen}: ${row.key} ${failure}`, async ({ app, page }) => {
+      test(`${row.screen}: ${row.key} ${failure}`, async ({ app, page, camera }) => {
         const errors: string[] = [];
         const lines: string[] = [];
         page.on('pageerror', (error) => errors.push(error.message));
@@ -302,7 +572,7 @@ test.describe('every request under failure', () => {
         });
         const url = `**/ws/${row.key}`;
         const fail = (route: Route) => FAILURES[failure](route);
-        const c: Case = { app, page, heal: () => page.unroute(url, fail) };
+        const c: Case = { app, page, camera, heal: () => page.unroute(url, fail) };
 
         await row.reach(c);
         await page.route(url, fail);
@@ -325,7 +595,7 @@ test.describe('every request under failure', () => {
         }
 
         expect(errors).toEqual([]);
-        for (const secret of [servicePassword, rider.password, rider.hash]) {
+        for (const secret of [servicePassword, ...[rider, unconfirmedRider, dealer, unconfirmedDealer].flatMap((who) => [who.password, who.hash])]) {
           expect(lines.filter((line) => line.includes(secret))).toEqual([]);
         }
       });

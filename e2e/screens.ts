@@ -1,4 +1,7 @@
 // Ways to reach the screens, shared by the tables that try every screen (failures, a11y).
+import type { Locator } from '@playwright/test';
+import { DEMO_BIKES } from '../service/demo';
+import type { Camera } from './camera';
 import { account, expect, type App } from './fixtures';
 
 export const rider = account('rider');
@@ -47,7 +50,8 @@ export async function signOutFromHeader(app: App): Promise<void> {
   const question = app.page.locator('ion-alert');
   await expect(question.getByText('Uitloggen?')).toBeVisible();
   await question.getByRole('button', { name: 'Uitloggen' }).click();
-  await expect(app.page.getByLabel('E-mail', { exact: true })).toHaveValue('');
+  // A screen with an e-mail field of its own (the profile) may still be on its way out.
+  await expect(app.screen('page-login').getByLabel('E-mail', { exact: true })).toHaveValue('');
 }
 
 /** Slides a ride row to the left, from its right edge, to uncover its delete button. */
@@ -59,4 +63,122 @@ export async function swipeOpen(app: App, row: ReturnType<App['page']['locator']
   for (let x = box.x + box.width - 40; x > box.x + 60; x -= 20) await app.page.mouse.move(x, y);
   await app.page.mouse.up();
   await expect(row.getByRole('button', { name: 'Verwijderen' })).toBeVisible();
+}
+
+export const unconfirmedRider = account('unconfirmedRider');
+export const dealer = account('dealer');
+export const unconfirmedDealer = account('unconfirmedDealer');
+
+/** A text field by its label; Ionic's scroll assist leaves a disabled copy of a focused input beside it. */
+export const field = (scope: Locator, label: string) => scope.getByLabel(label, { exact: true }).and(scope.locator('input:not(.cloned-input)'));
+
+/** The password recovery screen, opened from the sign-in form. */
+export async function recovery(app: App): Promise<Locator> {
+  await app.open();
+  await app.page.getByRole('button', { name: 'Wachtwoord vergeten?' }).click();
+  const screen = app.screen('page-recoverpassword');
+  await expect(screen.getByLabel('E-mail')).toBeVisible();
+  return screen;
+}
+
+/** The unconfirmed rider's first-use confirmation, at its intro (0) or at step 1, 2 or 3 as the account fills them. */
+export async function confirmStep(app: App, step: 0 | 1 | 2 | 3): Promise<Locator> {
+  await app.open();
+  await app.signIn(unconfirmedRider.email, unconfirmedRider.password);
+  const intro = app.screen('page-confirm');
+  await expect(intro.getByRole('button', { name: 'Ga verder' })).toBeVisible();
+  if (step === 0) return intro;
+  await intro.getByRole('button', { name: 'Ga verder' }).click();
+  const step1 = app.screen('page-confirm-slide1');
+  await expect(step1.getByLabel('Telefoon')).toHaveValue(/\d/);
+  if (step === 1) return step1;
+  await step1.getByRole('button', { name: 'Bevestig' }).click();
+  const step2 = app.screen('page-confirm-slide2');
+  await expect(step2.getByLabel('IBAN')).toHaveValue(/\d/);
+  if (step === 2) return step2;
+  await step2.getByRole('button', { name: 'Bevestig' }).click();
+  const step3 = app.screen('page-confirm-slide3');
+  await expect(step3.getByLabel('Bevestig uw wachtwoord')).toBeVisible();
+  return step3;
+}
+
+/** Ticks step 3's box itself: a tap on the label's words opens the conditions. */
+export const tickConditions = (step3: Locator) => step3.getByRole('checkbox').click({ position: { x: 12, y: 12 } });
+
+/** The rider's profile, from the menu, filled in from the stored account. */
+export async function profile(app: App): Promise<Locator> {
+  await riderScreen(app, 'Mijn profiel', 'page-profile');
+  const screen = app.screen('page-profile');
+  await expect(field(screen, 'Voornaam')).toHaveValue('An');
+  return screen;
+}
+
+/** Signs a dealer in by hand; the confirmed one waits for the dashboard's counters. */
+export async function signedInDealer(app: App, who = dealer): Promise<Locator> {
+  await app.open();
+  await app.signIn(who.email, who.password);
+  const screen = app.screen('page-dealerdashboard');
+  if (who === dealer) await expect(screen.locator('[data-tile="bikes"]')).toHaveText(/\d/);
+  else await expect(screen.getByLabel('Bevestig uw wachtwoord')).toBeVisible();
+  await settled(app);
+  return screen;
+}
+
+const DEALER_SCREENS = { 'Fiets activeren': 'page-dealer', 'Fiets informatie': 'page-dealerbikeinfo', Onderhoud: 'page-dealermaintainance' } as const;
+
+/** A dealer's screen from the menu (an unconfirmed dealer has no menu button: the menu is opened directly). */
+export async function dealerScreen(app: App, entry: keyof typeof DEALER_SCREENS, who = dealer): Promise<Locator> {
+  await signedInDealer(app, who);
+  if (who === dealer) await fromMenu(app, entry);
+  else {
+    await app.page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
+    await app.page.locator('ion-menu ion-item', { hasText: entry }).click();
+    await expect(app.page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  }
+  const screen = app.screen(DEALER_SCREENS[entry]);
+  await expect(screen.locator('h1')).toBeVisible();
+  await settled(app);
+  return screen;
+}
+
+export const scanButton = (screen: Locator) => screen.getByRole('button', { name: 'Scan QR-code fiets' });
+
+/** The maintenance confirmation dialog. */
+export const maintenanceDialog = (app: App) => app.page.locator('ion-modal.confirm-window');
+
+/** Chooses an option of a select that opens as a popover. */
+export async function choose(app: App, select: Locator, option: string): Promise<void> {
+  await select.click();
+  await app.page.locator('ion-popover').getByText(option, { exact: true }).click();
+  await expect(app.page.locator('ion-popover')).toHaveCount(0);
+}
+
+export const CUSTOMER = { firstname: 'Els', name: 'De Smet', telephone: '0470 12 34 56', email: 'els.desmet@example.com' };
+
+export async function fillCustomer(app: App, values = CUSTOMER): Promise<void> {
+  const step = app.screen('page-dealer-slide1');
+  await step.getByLabel('Voornaam').fill(values.firstname);
+  await step.getByLabel('Achternaam').fill(values.name);
+  await step.getByLabel('Telefoon').fill(values.telephone);
+  await step.getByLabel('E-mail').fill(values.email);
+  await choose(app, step.locator('ion-select'), 'Vrouw');
+}
+
+/** The confirmed dealer activating the ownerless demo bike, at customer step 1, 2 or 3 (step 1 filled in). */
+export async function customerStep(app: App, camera: Camera, step: 1 | 2 | 3): Promise<Locator> {
+  const activation = await dealerScreen(app, 'Fiets activeren');
+  await camera.show(DEMO_BIKES.ownerless.name);
+  await scanButton(activation).click();
+  const step1 = app.screen('page-dealer-slide1');
+  await expect(step1.getByLabel('Voornaam')).toBeVisible();
+  await fillCustomer(app);
+  if (step === 1) return step1;
+  await step1.getByRole('button', { name: 'Bevestig' }).click();
+  const step2 = app.screen('page-dealer-slide2');
+  await expect(step2.getByLabel('IBAN')).toBeVisible();
+  if (step === 2) return step2;
+  await step2.getByRole('button', { name: 'Bevestig' }).click();
+  const step3 = app.screen('page-dealer-slide3');
+  await expect(step3.getByRole('button', { name: 'Aanmelden' })).toBeVisible();
+  return step3;
 }

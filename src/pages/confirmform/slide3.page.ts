@@ -41,9 +41,17 @@ const NOT_SENT = 'Uw account kon niet bevestigd worden: de server is niet bereik
             <ion-toggle formControlName="notifications" justify="space-between">Notificaties</ion-toggle>
           </ion-item>
           <ion-item>
-            <ion-checkbox formControlName="conditions" labelPlacement="end" justify="start">
+            <!-- The link lies beside the box, not in its label: a control inside a control has no name of its own. -->
+            <!-- Not bound to the control: its "untouched" null would reach the box as aria-checked="null". -->
+            <ion-checkbox
+              class="conditions-box"
+              aria-label="Akkoord met de algemene voorwaarden"
+              [checked]="slide3Form.controls.conditions.value === true"
+              (ionChange)="slide3Form.controls.conditions.setValue($event.detail.checked)"
+            ></ion-checkbox>
+            <span class="conditions-text">
               Akkoord met de <a class="conditions-link" href="#" (click)="openGuarantee($event)">algemene voorwaarden</a>
-            </ion-checkbox>
+            </span>
           </ion-item>
         </ion-list>
         <div class="actions">
@@ -55,6 +63,14 @@ const NOT_SENT = 'Uw account kon niet bevestigd worden: de server is niet bereik
   `,
   styleUrl: './confirmform.scss',
   styles: `
+    .conditions-box {
+      flex: 0 0 auto;
+      width: auto;
+      margin-inline-end: 12px;
+    }
+    .conditions-text {
+      flex: 1 1 auto;
+    }
     .conditions-link {
       display: inline-block;
       min-height: 44px;
@@ -88,7 +104,7 @@ export class ConfirmSlide3 {
   });
 
   openGuarantee(event: Event): void {
-    // The words sit in the checkbox's label: a tap on them must not tick the box.
+    // Neither a tap on the words nor the item's own tap handling may tick the box.
     event.preventDefault();
     event.stopPropagation();
     void this.nav.push('ServiceinfoPage', { logout: false });

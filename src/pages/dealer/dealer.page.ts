@@ -43,6 +43,8 @@ export class DealerPage implements OnInit, OnDestroy {
   readonly account = signal<AccountState>('reading');
   /** From the tap on the scan button until the lookup has answered. */
   readonly scanning = signal(false);
+  /** From the chosen first password until the service has answered. */
+  readonly passwordPending = signal(false);
   private left = false;
 
   constructor() {
@@ -124,13 +126,18 @@ export class DealerPage implements OnInit, OnDestroy {
     const dealer = Object.assign(new UserModel(), before, { confirmed: true, password: hash });
     this.users.setUser(dealer);
     this.dealer.set(dealer);
-    this.dealers.activate(dealer).catch((err: unknown) => {
-      consoleLogger.warn('activation: sending the first password failed', err);
-      this.users.setUser(before);
-      if (this.left) return;
-      this.scanner.cancel();
-      this.dealer.set(before);
-      void this.dialogs.error(NO_CONNECTION.title, 'Uw wachtwoord kon niet opgeslagen worden. Controleer uw internetverbinding en probeer het opnieuw.');
-    });
+    this.passwordPending.set(true);
+    this.dealers.activate(dealer).then(
+      () => this.passwordPending.set(false),
+      (err: unknown) => {
+        consoleLogger.warn('activation: sending the first password failed', err);
+        this.users.setUser(before);
+        this.passwordPending.set(false);
+        if (this.left) return;
+        this.scanner.cancel();
+        this.dealer.set(before);
+        void this.dialogs.error(NO_CONNECTION.title, 'Uw wachtwoord kon niet opgeslagen worden. Controleer uw internetverbinding en probeer het opnieuw.');
+      },
+    );
   }
 }

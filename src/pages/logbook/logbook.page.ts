@@ -144,6 +144,21 @@ export class LogbookPage implements OnInit {
   }
 
   /** A day picked in a date field; the control keeps a UTC date-time. */
+  /**
+   * Tab from the picker's last button: Ionic's modal would wrap to its first button, past the
+   * calendar inside the picker, so the focus goes to the calendar's first control instead.
+   */
+  tabFromPicker(event: KeyboardEvent): void {
+    const picker = event.currentTarget;
+    if (event.key !== 'Tab' || event.shiftKey || !(picker instanceof HTMLElement)) return;
+    const buttons = picker.querySelectorAll('[slot="buttons"] ion-button');
+    if (event.target !== buttons[buttons.length - 1]) return;
+    const first = picker.shadowRoot?.querySelector<HTMLElement>('.ion-focusable:not([disabled]), button:not([disabled]):not([tabindex^="-"])');
+    if (!first) return;
+    event.preventDefault();
+    (first.shadowRoot?.querySelector<HTMLElement>('button, [tabindex]:not([tabindex^="-"])') ?? first).focus();
+  }
+
   datePicked(field: DateField, value: unknown): void {
     const bound = pickedBound(typeof value === 'string' ? value : '', field === 'startDate' ? 'start' : 'end');
     if (bound) this.dateForm.controls[field].setValue(bound);
