@@ -66,7 +66,9 @@ const NOT_SENT = 'Uw account kon niet bevestigd worden: de server is niet bereik
     .conditions-box {
       flex: 0 0 auto;
       width: auto;
-      margin-inline-end: 12px;
+      min-width: 44px;
+      min-height: 44px;
+      margin-inline-end: 8px;
     }
     .conditions-text {
       flex: 1 1 auto;
