@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
-import { ROOT } from './settings.mjs';
+import { resolve } from 'node:path';
+import { contentSecurityPolicy, writePolicy } from './csp.mjs';
+import { ROOT, loadSettings } from './settings.mjs';
 
 /** Runs a command in the repository root and resolves when it ends well. */
 export function run(command, args, env = {}) {
@@ -19,4 +21,7 @@ export async function buildApp(settingsFile, outputPath) {
   const env = { DRANU_SETTINGS: settingsFile, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
   await run('node', ['scripts/settings.mjs'], env);
   await run('npx', ['ng', 'build', ...(outputPath ? ['--output-path', outputPath] : [])], env);
+  // A given output path gets the browser files in its browser/ folder; www/ has them at its root.
+  const index = outputPath ? resolve(ROOT, outputPath, 'browser', 'index.html') : resolve(ROOT, 'www', 'index.html');
+  writePolicy(index, contentSecurityPolicy(loadSettings(settingsFile)));
 }

@@ -10,6 +10,7 @@ import type Database from 'better-sqlite3';
 import { passwordHash } from './demo';
 import { ENDPOINT_KEYS, endpoints, type Context } from './endpoints';
 import { BadRequest, isObject } from './members';
+import { addSecurityHeaders, builtPolicy } from './security-headers';
 import { seed } from './seed';
 import { openDatabase, Store, type Mail } from './store';
 import { TileCache } from './tiles';
@@ -68,6 +69,8 @@ export async function createService(options: ServiceOptions): Promise<Service> {
 
   // Closing also ends the connections a browser keeps open, so that a stop never hangs.
   const app = Fastify({ logger: options.log ?? false, bodyLimit: 256 * 1024, forceCloseConnections: true });
+
+  addSecurityHeaders(app, options.wwwDir ? builtPolicy(options.wwwDir) : undefined);
 
   // A phone's web view is another origin; the app sends no headers of its own.
   app.addHook('onRequest', async (_request, reply) => {
