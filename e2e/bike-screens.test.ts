@@ -147,7 +147,7 @@ test.describe('kill mode', () => {
     await toggle.click();
 
     await button.click();
-    const confirm = page.locator('ion-modal.kill-confirm');
+    const confirm = page.locator('ion-modal.confirm-window');
     await expect(confirm.getByRole('heading', { name: 'Kill-modus inschakelen' })).toBeVisible();
     await expect(confirm.getByText('Let op! De Kill-modus kan alleen door een Dranu dealer worden opgeheven.')).toBeVisible();
     // A window centred on the screen, 85 % of its width and 60 % of its height.
@@ -198,7 +198,7 @@ test.describe('kill mode', () => {
 
     service.faults.set('getAssetByUser', 500);
     await screen.getByRole('button', { name: 'Schakel de fiets nu uit' }).click();
-    const confirm = page.locator('ion-modal.kill-confirm');
+    const confirm = page.locator('ion-modal.confirm-window');
     await expect(confirm.getByText('De gegevens van uw fiets konden niet geladen worden. Probeer het later opnieuw.')).toBeVisible();
     await expect(confirm.getByRole('button', { name: 'Bevestig' })).toBeDisabled();
     await confirm.getByRole('button', { name: 'Annuleer' }).click();

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
 import { createService, type Service } from '../service/app';
 import { DEMO, passwordHash, type DemoKind } from '../service/demo';
+import { camera, cameraFile, withFakeCamera, type Camera } from './camera';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -15,6 +16,12 @@ interface Fixtures {
   /** A fresh local service with its seed data, serving the built app, for each test. */
   service: Service & { url: string; ws: (key: string, members: Record<string, unknown>) => Promise<unknown> };
   app: App;
+  /** The fake camera the scanner sees (see ./camera.ts): `await camera.show('DRN-2025-00417')` before a scan. */
+  camera: Camera;
+}
+
+interface WorkerFixtures {
+  cameraVideo: string;
 }
 
 /** What the tests do on the app's screens. */
@@ -70,7 +77,19 @@ export class App {
   }
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from the pattern
+  cameraVideo: [async ({}, use) => {
+    const file = cameraFile();
+    await use(file.path);
+    file.remove();
+  }, { scope: 'worker' }],
+  launchOptions: [async ({ launchOptions, cameraVideo }, use) => {
+    await use(withFakeCamera(launchOptions, cameraVideo));
+  }, { scope: 'worker' }],
+  camera: async ({ context, cameraVideo }, use) => {
+    await use(camera(context, cameraVideo));
+  },
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from the pattern
   service: async ({}, use) => {
     const creds = credentials();

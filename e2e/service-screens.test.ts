@@ -104,6 +104,60 @@ test.describe('service screens', () => {
     await expect(app.screen('page-serviceinfo')).toBeVisible();
   });
 
+  test('the terms load no outside pictures and open a middle-clicked link outside the app', async ({ app, page, context }) => {
+    await app.stubWindowOpen();
+    const outside: string[] = [];
+    await page.route('https://tracker.example/**', (route) => {
+      outside.push(route.request().url());
+      return route.fulfill({ contentType: 'image/png', body: Buffer.alloc(0) });
+    });
+    await page.route('**/ws/privacyDocument', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<h2>Garantie</h2>
+          <img src="https://tracker.example/pixel.png?who=rider" alt="pixel" width="1" height="1">
+          <img srcset="https://tracker.example/wide.png 2x" alt="wide" width="1" height="1">
+          <img src="assets/img/logo.png" alt="logo" width="10" height="10">
+          <img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" alt="dot" width="1" height="1">
+          <a href="https://www.example.be/voorwaarden">Meer info</a>`,
+      }),
+    );
+    await openService(app, page);
+    await app.screen('page-service').locator('ion-item', { hasText: 'Garantiebepalingen' }).click();
+    const doc = app.screen('page-serviceinfo').locator('.document');
+    await expect(doc.locator('h2')).toHaveText('Garantie');
+    await expect(doc.getByAltText('logo')).toHaveJSProperty('complete', true);
+    expect(await doc.getByAltText('logo').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(doc.getByAltText('dot')).toHaveAttribute('src', /^data:/);
+    await expect(doc.getByAltText('pixel')).not.toHaveAttribute('src', /tracker/);
+    await expect(doc.getByAltText('wide')).not.toHaveAttribute('srcset', /tracker/);
+
+    const tabs: unknown[] = [];
+    context.on('page', (tab) => tabs.push(tab));
+    await doc.getByRole('link', { name: 'Meer info' }).click({ button: 'middle' });
+    await expect.poll(() => app.opened()).toEqual(['https://www.example.be/voorwaarden']);
+    expect(tabs).toEqual([]);
+    expect(outside).toEqual([]);
+  });
+
+  test('a dealer number that is a service code is not dialled', async ({ app, page }) => {
+    await app.stubWindowOpen();
+    await page.route('**/ws/getAssetOriginal', async (route) => {
+      const answer = await (await route.fetch()).json();
+      answer.message.properties.phonenumber = { value: '*21*0499999999#' };
+      await route.fulfill({ json: answer });
+    });
+    await openService(app, page);
+    await app.screen('page-service').locator('ion-item', { hasText: 'Mijn dealer' }).click();
+    const mydealer = app.screen('page-mydealer');
+    await expect(mydealer.locator('[data-row="telefoon"]')).toHaveText('*21*0499999999#');
+    await mydealer.locator('ion-item', { hasText: 'Telefoon' }).click();
+    const dialog = page.locator('ion-modal.message-dialog');
+    await expect(dialog.getByText('Dit telefoonnummer kan niet gebeld worden.')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Sluit venster' }).click();
+    expect(await app.opened()).toEqual([]);
+  });
+
   test('a failed bike fetch leaves a usable service screen', async ({ app, page, service }) => {
     await app.stubWindowOpen();
     await openService(app, page, () => service.faults.set('getAssetByUser', 500));

@@ -34,10 +34,18 @@ test.describe('sign-in', () => {
 
     await page.getByLabel('E-mail', { exact: true }).fill(account('blockedRider').email);
     await page.getByLabel('Wachtwoord', { exact: true }).fill(account('blockedRider').password);
-    // Two quick presses whose checks both fail leave one dialog.
+    // Two quick presses whose checks both fail leave one dialog: the second replaces the first.
+    await page.evaluate(() => {
+      const added = { modals: 0 };
+      Object.assign(window, { added });
+      new MutationObserver((changes) => {
+        for (const change of changes) for (const node of change.addedNodes) if (node.nodeName === 'ION-MODAL') added.modals++;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     const button = page.getByRole('button', { name: 'Inloggen' });
     await button.click();
     await button.click({ force: true });
+    await expect.poll(() => page.evaluate(() => (window as unknown as { added: { modals: number } }).added.modals)).toBe(2);
     await expect(dialog.getByText('De gegevens zijn niet correct')).toBeVisible();
     await expect(dialog).toHaveCount(1);
     await dialog.getByRole('button', { name: 'Sluit venster' }).click();

@@ -23,8 +23,13 @@ function text(obj, path) {
   return value;
 }
 
-// An endpoint is an absolute http(s) address, or a path on the app's own origin
-// (the local service serves the app and the endpoints together).
+// Plain http only where nothing travels over a network: this machine, and the Android
+// emulator's address of the machine it runs on (the local service during development).
+const PLAIN_HTTP_HOSTS = /^(localhost|.+\.localhost|127(\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)$/;
+
+// An endpoint is an absolute https address, or a path on the app's own origin (the local
+// service serves the app and the endpoints together). Every request carries the service
+// credentials and often a password hash.
 function address(obj, path) {
   const value = text(obj, path);
   if (value.startsWith('/') && !value.startsWith('//')) return value;
@@ -32,10 +37,17 @@ function address(obj, path) {
   try {
     url = new URL(value);
   } catch {
-    throw new SettingsError(`settings: "${path}" is not an address: ${value}`);
+    // Not repeated: a malformed address may still hold a password.
+    throw new SettingsError(`settings: "${path}" is not an address`);
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     throw new SettingsError(`settings: "${path}" must be an http(s) address`);
+  }
+  if (url.username !== '' || url.password !== '') {
+    throw new SettingsError(`settings: "${path}" must not hold a user name or password (the service credentials have their own fields)`);
+  }
+  if (url.protocol === 'http:' && !PLAIN_HTTP_HOSTS.test(url.hostname)) {
+    throw new SettingsError(`settings: "${path}" must be an https address (plain http only for this machine)`);
   }
   return value;
 }

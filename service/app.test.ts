@@ -83,7 +83,6 @@ describe('protocol', () => {
   ])('refuses %s with HTTP 401', async (_case, payload) => {
     const answer = await post('checkEmail', payload);
     expect([answer.code, answer.body.status]).toEqual([401, 401]);
-    expect(answer.cors).toBe('*');
   });
 
   it.each([
@@ -118,16 +117,32 @@ describe('protocol', () => {
     },
   );
 
-  it('answers a CORS preflight with 204 and every answer with Allow-Origin *', async () => {
-    const preflight = await service.app.inject({
-      method: 'OPTIONS',
-      url: '/ws/searchAsset',
-      headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
-    });
-    expect(preflight.statusCode).toBe(204);
-    expect(preflight.headers['access-control-allow-origin']).toBe('*');
-    expect(preflight.headers['access-control-allow-methods']).toContain('POST');
-    expect((await ws('checkEmail', { email: 'x@example.com' })).cors).toBe('*');
+  it.each([
+    ['the iOS web view', 'capacitor://localhost', undefined, true],
+    ['the Android web view', 'http://localhost', undefined, true],
+    ['an origin named in the settings', 'https://app.dranu.test', ['https://app.dranu.test'], true],
+    ['another page on this machine', 'http://localhost:5173', undefined, false],
+    ['a web site', 'https://evil.example', ['https://app.dranu.test'], false],
+    ['a sandboxed frame', 'null', undefined, false],
+  ])('CORS for %s (%s)', async (_case, origin, allowedOrigins, allowed) => {
+    const own = await createService({ dbFile: ':memory:', credentials: CREDS, now: () => NOW, quiet: true, allowedOrigins });
+    try {
+      const preflight = await own.app.inject({
+        method: 'OPTIONS',
+        url: '/ws/searchAsset',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      });
+      const answer = await own.app.inject({ method: 'POST', url: '/ws/checkEmail', headers: { origin }, payload: JSON.stringify({ ...CREDS, email: 'x@example.com' }) });
+      const tile = await own.app.inject({ url: '/tiles/0/0/0.png', headers: { origin } });
+      expect(preflight.statusCode).toBe(204);
+      for (const reply of [preflight, answer, tile]) {
+        expect(reply.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+        expect(reply.headers['vary']).toMatch(/Origin/);
+      }
+      expect(preflight.headers['access-control-allow-methods']).toBe(allowed ? 'POST' : undefined);
+    } finally {
+      await own.close();
+    }
   });
 
   it('answers HTTP 404 for unknown endpoints and paths', async () => {
@@ -165,8 +180,32 @@ describe('accounts', () => {
     ]) {
       expect(await signIn(email, hash)).toEqual([]);
     }
-    const injected = await ws('searchAsset', { criteria: [{ property: "e-mail' OR '1'='1", value: 'x', operator: 'equal' }] });
-    expect(injected.body).toEqual({ status: 100, message: [] });
+    const injected = await ws('searchAsset', {
+      criteria: [
+        { property: "e-mail' OR '1'='1", value: 'x', operator: 'equal' },
+        { property: 'password', value: passwordHash(DEMO.rider.password), operator: 'equal' },
+      ],
+    });
+    expect(injected.body.status).not.toBe(100);
+  });
+
+  it.each([
+    ['all riders of a country', [{ property: 'country', value: 'BE', operator: 'equal' }]],
+    ['an e-mail address alone', [{ property: 'e-mail', value: DEMO.rider.email, operator: 'equal' }]],
+    ['a password hash alone', [{ property: 'password', value: passwordHash(DEMO.rider.password), operator: 'equal' }]],
+    ['the e-mail twice', [
+      { property: 'e-mail', value: DEMO.rider.email, operator: 'equal' },
+      { property: 'e-mail', value: DEMO.rider.email, operator: 'equal' },
+    ]],
+    ['one more criterion', [
+      { property: 'e-mail', value: DEMO.rider.email, operator: 'equal' },
+      { property: 'password', value: passwordHash(DEMO.rider.password), operator: 'equal' },
+      { property: 'country', value: 'BE', operator: 'equal' },
+    ]],
+  ])('answers no search for %s', async (_case, criteria) => {
+    const answer = await ws('searchAsset', { criteria });
+    expect(answer.body.status).not.toBe(100);
+    expect(answer.text).not.toContain('"e-mail"');
   });
 
   it('checks e-mail addresses without regard to case', async () => {
@@ -242,25 +281,37 @@ describe('bikes', () => {
       const found = await message<{ bike: Asset }>('getAssetByName', { asset_name: DEMO_BIKES.ownerless.name, dealer_id });
       expect(found.bike.properties['ownerid'].value).toBe('');
     }
-    expect((await ws('getAssetByName', { asset_name: 'DRN-2025-0041', dealer_id: 0 })).body.status).not.toBe(100);
+    const owned = await message<{ bike: Asset; subscription?: Asset }>('getAssetByName', { asset_name: DEMO_BIKES.owned.name, dealer_id: '0' });
+    expect(owned.bike.properties['ownerid'].value).toBe(DEMO.rider.id);
+    expect(owned.subscription?.type).toBe('subscription');
+    for (const asset_name of ['DRN-2025-0041', 'drn-2025-00417', ` ${DEMO_BIKES.ownerless.name}`]) {
+      expect((await ws('getAssetByName', { asset_name, dealer_id: 0 })).body.status, asset_name).not.toBe(100);
+    }
   });
 
-  it('writes lock and kill mode, mirrors them as reported flags, and counts kills', async () => {
+  it('writes lock and kill mode and mirrors them as reported flags', async () => {
     await message('updateAsset', { asset_id: DEMO_BIKES.owned.id, properties: { lockmode: '1', killbike: '1' } });
     const { bike: written } = await bike();
     expect(written.properties).toMatchObject({ lockmode: { value: '1' }, killbike: { value: '1' } });
     expect(written.parameters).toMatchObject({ flag_enable_lock_mode: { value: '1' }, flag_kill_bike: { value: '1' } });
-    expect((await stats()).kill).toBe(2);
   });
 
-  it('counts a maintenance when the next maintenance date moves, not when it stays', async () => {
-    const before = await stats();
-    expect(before).toEqual({ kill: 1, bikes: 3, maintainance: 2 });
+  it('counts a maintenance when the next maintenance moves, not when a screen writes it back unchanged', async () => {
+    expect(await stats()).toEqual({ kill: 1, bikes: 3, maintainance: 2 });
+    const { bike: seeded } = await bike();
+    const unchanged = { nextmaintainanceodo: seeded.properties['nextmaintainanceodo'].value, nextmaintainanceepoch: seeded.properties['nextmaintainanceepoch'].value };
     const maintenance = { nextmaintainanceodo: '3234', nextmaintainanceepoch: '08-06-2027' };
-    await message('updateAsset', { asset_id: DEMO_BIKES.owned.id, properties: maintenance });
-    await message('updateAsset', { asset_id: DEMO_BIKES.owned.id, properties: maintenance });
-    expect((await stats()).maintainance).toBe(3);
-    expect((await bike()).bike.properties['nextmaintainanceepoch'].value).toBe('08-06-2027');
+    for (const [properties, count] of [
+      [{ ...unchanged, lockmode: '1' }, 2],
+      [maintenance, 3],
+      [maintenance, 3],
+      // The same day again, after the bike has been ridden: only the odometer moves.
+      [{ ...maintenance, nextmaintainanceodo: '3301' }, 4],
+    ] as const) {
+      await message('updateAsset', { asset_id: DEMO_BIKES.owned.id, properties });
+      expect((await stats()).maintainance, JSON.stringify(properties)).toBe(count);
+    }
+    expect((await bike()).bike.properties).toMatchObject({ nextmaintainanceodo: { value: '3301' }, nextmaintainanceepoch: { value: '08-06-2027' } });
   });
 
   it.each([
@@ -273,10 +324,20 @@ describe('bikes', () => {
     expect((await bike()).bike).toMatchObject({ name: DEMO_BIKES.owned.name, properties: { lockmode: { value: '0' } } });
   });
 
-  it('records a kill report', async () => {
+  it("records a rider's kill report and counts it for the bike's dealer", async () => {
     await message('notifyKill', { asset_id: DEMO_BIKES.owned.id, user_id: DEMO.rider.id });
-    expect(service.db.prepare('SELECT bike_id, user_id FROM kill_reports').all()).toEqual([{ bike_id: DEMO_BIKES.owned.id, user_id: DEMO.rider.id }]);
-    expect((await ws('notifyKill', { asset_id: '9999', user_id: DEMO.rider.id })).body.status).not.toBe(100);
+    expect(service.db.prepare('SELECT bike_id, user_id FROM kill_reports WHERE bike_id = ?').all(DEMO_BIKES.owned.id)).toEqual([
+      { bike_id: DEMO_BIKES.owned.id, user_id: DEMO.rider.id },
+    ]);
+    expect((await stats()).kill).toBe(2);
+    for (const members of [
+      { asset_id: '9999', user_id: DEMO.rider.id },
+      { asset_id: DEMO_BIKES.owned.id, user_id: DEMO.noBikeRider.id },
+      { asset_id: DEMO_BIKES.ownerless.id, user_id: '' },
+    ]) {
+      expect((await ws('notifyKill', members)).body.status, JSON.stringify(members)).not.toBe(100);
+    }
+    expect((await stats()).kill).toBe(2);
   });
 });
 
@@ -378,8 +439,28 @@ describe('dealers', () => {
     const card = await message<Asset>('getAssetOriginal', { asset_id: DEMO.dealer.id });
     expect(card).toMatchObject({ name: 'Fietsen Janssens', type: 'dealer', properties: { website: { value: 'www.fietsenjanssens.be' } } });
     expect(card.properties['password']).toBeUndefined();
-    expect((await ws('getAssetOriginal', { asset_id: '0' })).body.status).not.toBe(100);
+    for (const asset_id of ['0', DEMO.rider.id, DEMO_BIKES.owned.id]) {
+      const answer = await ws('getAssetOriginal', { asset_id });
+      expect(answer.body.status, asset_id).not.toBe(100);
+      expect(answer.text).not.toContain('properties');
+    }
     expect((await ws('dealerstats', { asset_id: DEMO.rider.id })).body.status).not.toBe(100);
+  });
+});
+
+describe('QR page', () => {
+  it('draws a code for every bike, marks the ownerless one, and escapes what a bike is called', async () => {
+    await message('updateAsset', { asset_id: DEMO_BIKES.killed.id, properties: { name: '<img src=x onerror=alert(1)>' } });
+    const res = await service.app.inject({ method: 'GET', url: '/qr' });
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    const figures = res.body.split('<figure').slice(1);
+    expect(figures).toHaveLength(4);
+    const ownerless = figures.filter((figure) => figure.startsWith(' class="ownerless"'));
+    expect(ownerless).toHaveLength(1);
+    expect(ownerless[0]).toContain(`<strong>${DEMO_BIKES.ownerless.name}</strong>`);
+    expect(ownerless[0]).toContain('<svg');
+    expect(res.body).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(res.body).not.toContain('<img');
   });
 });
 

@@ -12,6 +12,7 @@ import { ENDPOINT_KEYS, endpoints, type Context } from './endpoints';
 import { BadRequest, isObject } from './members';
 import { addSecurityHeaders, builtPolicy } from './security-headers';
 import { seed } from './seed';
+import { qrPage } from './qr-page';
 import { openDatabase, Store, type Mail } from './store';
 import { TileCache } from './tiles';
 
@@ -24,7 +25,12 @@ export interface ServiceOptions {
   log?: boolean;
   /** Leave the mails the service sends off the console (they still go to the outbox). */
   quiet?: boolean;
+  /** Origins besides the phone web views' whose pages may read the answers (CORS). */
+  allowedOrigins?: readonly string[];
 }
+
+/** The web views the app runs in on a phone: iOS, and Android (http or, Capacitor's default, https). */
+export const WEB_VIEW_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 
 export interface Service {
   app: FastifyInstance;
@@ -72,18 +78,28 @@ export async function createService(options: ServiceOptions): Promise<Service> {
 
   addSecurityHeaders(app, options.wwwDir ? builtPolicy(options.wwwDir) : undefined);
 
-  // A phone's web view is another origin; the app sends no headers of its own.
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+  // A phone's web view is another origin, so its pages are let read the answers; pages of
+  // any other origin are not, since the app's files carry the service credentials. The
+  // app served from here is same-origin and needs no header.
+  const allowed = new Set([...WEB_VIEW_ORIGINS, ...(options.allowedOrigins ?? [])]);
+  const allowedOrigin = (request: FastifyRequest): string | undefined => {
+    const origin = request.headers.origin;
+    return typeof origin === 'string' && allowed.has(origin) ? origin : undefined;
+  };
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Vary', 'Origin');
+    const origin = allowedOrigin(request);
+    if (origin) reply.header('Access-Control-Allow-Origin', origin);
   });
   app.options('*', async (request, reply) => {
     const asked = request.headers['access-control-request-headers'];
-    reply
-      .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-      .header('Access-Control-Allow-Headers', typeof asked === 'string' ? asked : 'Content-Type')
-      .header('Access-Control-Max-Age', '600')
-      .code(204)
-      .send();
+    if (allowedOrigin(request)) {
+      reply
+        .header('Access-Control-Allow-Methods', 'POST')
+        .header('Access-Control-Allow-Headers', typeof asked === 'string' ? asked : 'Content-Type')
+        .header('Access-Control-Max-Age', '600');
+    }
+    reply.code(204).send();
   });
 
   // Whatever the content type, the body is the JSON text; it is parsed in the handler so
@@ -141,6 +157,8 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     if (!tile) return reply.code(404).send(problem(404, 'no such tile'));
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(tile);
   });
+
+  app.get('/qr', async (_request, reply) => reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(await qrPage(store)));
 
   if (options.wwwDir && existsSync(options.wwwDir)) {
     await app.register(fastifyStatic, { root: resolve(options.wwwDir), prefix: '/', index: ['index.html'], wildcard: true });

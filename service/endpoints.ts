@@ -121,7 +121,14 @@ function welcomeMail(name: string, dealer: string, bike: string, password: strin
 
 export const endpoints: Record<EndpointKey, (body: Body, ctx: Context) => Outcome> = {
   searchAsset(body, { store }) {
-    return ok(store.search(criteria(body)).map((assetId) => store.wire(assetId)!));
+    // Only the sign-in's search is answered: a list of whole accounts, hashes included, is
+    // given to whoever knows both the e-mail address and the password hash.
+    const asked = criteria(body);
+    const properties = asked.map((criterion) => criterion.property).sort();
+    if (properties.length !== 2 || properties[0] !== 'e-mail' || properties[1] !== 'password') {
+      return fail(403, 'a search takes the e-mail address and the password hash');
+    }
+    return ok(store.search(asked).map((assetId) => store.wire(assetId)!));
   },
 
   updateUser(body, { store }) {
@@ -228,15 +235,17 @@ export const endpoints: Record<EndpointKey, (body: Body, ctx: Context) => Outcom
     store.transaction(() => {
       const { name: _name, ...properties } = values;
       if (name !== undefined) store.rename(assetId, name);
-      const epoch = properties['nextmaintainanceepoch'];
-      const before = store.value(assetId, 'properties', 'nextmaintainanceepoch');
+      // A maintenance moves the next one on; the anti-theft screen writes both back unchanged.
+      const moved = ['nextmaintainanceodo', 'nextmaintainanceepoch'].some(
+        (key) => properties[key] !== undefined && properties[key] !== store.value(assetId, 'properties', key),
+      );
       store.setValues(assetId, 'properties', properties);
       if (type !== 'bike') return;
       const mirrored: Values = {};
       for (const [key, parameter] of Object.entries(MIRRORED)) if (properties[key] !== undefined) mirrored[parameter] = properties[key];
       store.setValues(assetId, 'parameters', mirrored);
       const dealerId = store.value(assetId, 'properties', 'dealerid');
-      if (epoch !== undefined && epoch !== before && dealerId) store.addMaintenance(dealerId, assetId, now().toISOString());
+      if (moved && dealerId) store.addMaintenance(dealerId, assetId, now().toISOString());
     });
     return ok('asset updated');
   },
@@ -245,6 +254,8 @@ export const endpoints: Record<EndpointKey, (body: Body, ctx: Context) => Outcom
     const bikeId = text(body, 'asset_id');
     const userId = text(body, 'user_id');
     if (!isType(store, bikeId, 'bike')) return fail(404, 'unknown bike');
+    // Only the bike's rider reports its kill, so that nobody else adds to the dealer's count.
+    if (userId === '' || store.value(bikeId, 'properties', 'ownerid') !== userId) return fail(403, 'not the rider of this bike');
     store.addKillReport(bikeId, userId, now().toISOString());
     return ok('kill reported');
   },
@@ -254,9 +265,11 @@ export const endpoints: Record<EndpointKey, (body: Body, ctx: Context) => Outcom
   },
 
   getAssetOriginal(body, { store }) {
-    // Anyone signed in may read a dealer's card; the password hash stays on the service.
-    const asset = store.wire(text(body, 'asset_id'), { withoutPassword: true });
-    return asset ? ok(asset) : fail(404, 'unknown asset');
+    // A dealer's card is for every rider; other assets (riders above all) are not given
+    // out. The password hash stays on the service.
+    const dealerId = text(body, 'asset_id');
+    if (!isType(store, dealerId, 'dealer')) return fail(404, 'unknown dealer');
+    return ok(store.wire(dealerId, { withoutPassword: true }));
   },
 
   dealerstats(body, { store }) {

@@ -4,7 +4,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createService } from './app';
-import { DEMO_ACCOUNTS } from './demo';
+import { DEMO_ACCOUNTS, DEMO_BIKES } from './demo';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -35,7 +35,23 @@ try {
   fail(error instanceof Error ? error.message : String(error));
 }
 
+/** DRANU_ALLOWED_ORIGINS: blank- or comma-separated origins whose pages may read the answers. */
+function origins(name: string): string[] {
+  const list = (process.env[name] ?? '').split(/[\s,]+/).filter(Boolean);
+  for (const origin of list) {
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      parsed = undefined;
+    }
+    if (parsed?.origin !== origin) fail(`${name}: "${origin}" is no origin (scheme://host[:port], nothing after it)`);
+  }
+  return list;
+}
+
 const port = whole('PORT', 8100, 65535);
+const allowedOrigins = origins('DRANU_ALLOWED_ORIGINS');
 const host = process.env['HOST'] || '127.0.0.1';
 const delayMs = whole('DRANU_SERVICE_DELAY_MS', 0, 60_000);
 const dataDir = resolve(ROOT, 'service/data');
@@ -45,14 +61,16 @@ const seeded = !existsSync(dbFile);
 const wwwDir = resolve(ROOT, 'www');
 const serveApp = existsSync(resolve(wwwDir, 'index.html'));
 
-const service = await createService({ dbFile, credentials, delayMs, wwwDir: serveApp ? wwwDir : undefined });
+const service = await createService({ dbFile, credentials, delayMs, allowedOrigins, wwwDir: serveApp ? wwwDir : undefined });
 const url = await service.listen(port, host).catch((error: unknown) => fail(`cannot listen on ${host}:${port}: ${error instanceof Error ? error.message : error}`));
 
 console.log(`Dranu local service on ${url}`);
 console.log(`  settings: ${settingsPath()}`);
 console.log(`  database: ${dbFile}${seeded ? ' (new, demo data seeded)' : ''}`);
 console.log(serveApp ? `  app: ${url}/ (from www/)` : '  app: not served, www/ has no build (npm run build)');
+console.log(`  QR codes of the bikes: ${url}/qr (${DEMO_BIKES.ownerless.name} has no owner yet)`);
 if (delayMs) console.log(`  every answer delayed by ${delayMs} ms`);
+if (allowedOrigins.length) console.log(`  pages of ${allowedOrigins.join(', ')} may read the answers`);
 console.log('\nDemo accounts (passwords as seeded; password recovery replaces them):');
 const width = Math.max(...DEMO_ACCOUNTS.map((account) => account.email.length));
 for (const account of DEMO_ACCOUNTS) {

@@ -361,5 +361,6 @@ export function seed(store: Store, now: Date): void {
 
     store.addMaintenance(dealer.id, DEMO_BIKES.owned.id, new Date(addDays(t, -325)).toISOString());
     store.addMaintenance(dealer.id, DEMO_BIKES.killed.id, new Date(addDays(t, -353)).toISOString());
+    store.addKillReport(DEMO_BIKES.killed.id, DEMO.blockedRider.id, new Date(addDays(t, -3)).toISOString());
   });
 }

@@ -119,6 +119,7 @@ export class Store {
         "SELECT MAX(CAST(id AS INTEGER)) + 1 AS next FROM assets WHERE substr(id, 1, 1) = ? AND id GLOB '[0-9]*'",
       ),
       count: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM assets'),
+      ofType: db.prepare<[string], AssetRow>('SELECT id, name, type FROM assets WHERE type = ? ORDER BY id'),
       byName: db.prepare<[string, string], { id: string }>('SELECT id FROM assets WHERE type = ? AND name = ? ORDER BY id'),
       accountsByEmail: db.prepare<[string], { id: string }>(
         `SELECT a.id FROM assets a JOIN asset_values v ON v.asset_id = a.id
@@ -129,11 +130,11 @@ export class Store {
         `SELECT COUNT(*) AS n FROM assets a JOIN asset_values v ON v.asset_id = a.id
          WHERE a.type = ? AND v.grp = 'properties' AND v.key = ? AND v.value = ?`,
       ),
-      countKilled: db.prepare<[string], { n: number }>(
-        `SELECT COUNT(*) AS n FROM assets a
-         JOIN asset_values d ON d.asset_id = a.id AND d.grp = 'properties' AND d.key = 'dealerid'
-         JOIN asset_values k ON k.asset_id = a.id AND k.grp = 'properties' AND k.key = 'killbike'
-         WHERE a.type = 'bike' AND d.value = ? AND k.value = '1'`,
+      // A kill counts for the dealer of the bike the rider reported.
+      countKills: db.prepare<[string], { n: number }>(
+        `SELECT COUNT(*) AS n FROM kill_reports r
+         JOIN asset_values d ON d.asset_id = r.bike_id AND d.grp = 'properties' AND d.key = 'dealerid'
+         WHERE d.value = ?`,
       ),
       insertTrack: db.prepare<[number | null, string, number, number, number, string]>(
         'INSERT INTO tracks (id, bike_id, started_at, ended_at, distance, location) VALUES (?, ?, ?, ?, ?, ?)',
@@ -205,6 +206,10 @@ export class Store {
     return statement.all(...criteria.flatMap((c) => [c.property, c.value])).map((row) => row.id);
   }
 
+  assetsOfType(type: string): AssetRow[] {
+    return this.q.ofType.all(type);
+  }
+
   bikeByName(name: string): string | undefined {
     return this.q.byName.get('bike', name)?.id;
   }
@@ -262,7 +267,7 @@ export class Store {
 
   dealerStats(dealerId: string): { kill: number; bikes: number; maintainance: number } {
     return {
-      kill: this.q.countKilled.get(dealerId)!.n,
+      kill: this.q.countKills.get(dealerId)!.n,
       bikes: this.q.countByProperty.get('bike', 'dealerid', dealerId)!.n,
       maintainance: this.q.countMaintenances.get(dealerId)!.n,
     };

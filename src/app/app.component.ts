@@ -127,15 +127,15 @@ export class MyApp implements OnInit {
   }
 
   private async onBackButton(): Promise<void> {
-    const action = backAction(await this.nav.getActive(), this.session.isDealer());
+    const action = backAction(await this.nav.getActive(), this.session.isDealer(), this.session.alert !== undefined);
     switch (action.kind) {
       case 'exit':
         return this.session.showExitAlert();
+      case 'close':
+        this.session.closeAlert();
+        return;
       case 'pop':
         return this.nav.pop();
-      case 'toggle':
-        if (!this.session.closeAlert()) await this.session.showExitAlert();
-        return;
       case 'root':
         await this.nav.setRoot(action.page);
     }

@@ -3,6 +3,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Error as ErrorDialog } from '../pages/error/error.page';
 import { Success } from '../pages/success/success.page';
 
+/** What the screens say when the service cannot be reached. */
+export const NO_CONNECTION = {
+  title: 'Geen verbinding',
+  text: 'De server is niet bereikbaar. Controleer uw internetverbinding en probeer het opnieuw.',
+} as const;
+
 /** Presents the message dialogs; every call makes a new dialog over the current screen. */
 @Injectable({ providedIn: 'root' })
 export class Dialogs {

@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { consoleLogger } from '../core/logger';
 
-/** The loading indicator (a spinner without text) that covers a screen while it waits. */
+/** The loading indicator (a spinner, with a text where a screen gives one) that covers a screen while it waits. */
 @Injectable({ providedIn: 'root' })
 export class Loading {
   private readonly controller = inject(LoadingController);
@@ -12,9 +12,9 @@ export class Loading {
    * presentation, so an answer faster than the animation cannot leave it up; calling it
    * twice does no harm. With the screen's `DestroyRef`, leaving the screen takes it down too.
    */
-  show(screen?: DestroyRef): () => Promise<void> {
+  show(screen?: DestroyRef, message?: string): () => Promise<void> {
     const shown = this.controller
-      .create({})
+      .create(message ? { message } : {})
       .then(async (loading) => {
         await loading.present();
         return loading;

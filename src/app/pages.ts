@@ -16,7 +16,12 @@ type Loader = () => Promise<Type<unknown>>;
  */
 export const PAGES: Partial<Record<PageName, Loader>> = {
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  RecoverPasswordPage: () => import('../pages/recoverpassword/recoverpassword.page').then((m) => m.RecoverPasswordPage),
   ConfirmPage: () => import('../pages/confirm/confirm.page').then((m) => m.ConfirmPage),
+  ConfirmSlide1: () => import('../pages/confirmform/slide1.page').then((m) => m.ConfirmSlide1),
+  ConfirmSlide2: () => import('../pages/confirmform/slide2.page').then((m) => m.ConfirmSlide2),
+  ConfirmSlide3: () => import('../pages/confirmform/slide3.page').then((m) => m.ConfirmSlide3),
+  ProfilePage: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
   DashboardPage: () => import('../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
   DealerDashboardPage: () => import('../pages/dealerdashboard/dealerdashboard.page').then((m) => m.DealerDashboardPage),
   AntitheftPage: () => import('../pages/antitheft/antitheft.page').then((m) => m.AntitheftPage),
@@ -28,4 +33,6 @@ export const PAGES: Partial<Record<PageName, Loader>> = {
   MydealerPage: () => import('../pages/mydealer/mydealer.page').then((m) => m.MydealerPage),
   LogbookPage: () => import('../pages/logbook/logbook.page').then((m) => m.LogbookPage),
   LogbookitemPage: () => import('../pages/logbookitem/logbookitem.page').then((m) => m.LogbookitemPage),
+  DealerBikeinfo: () => import('../pages/dealerbikeinfo/dealerbikeinfo.page').then((m) => m.DealerBikeinfo),
+  DealerMaintainancePage: () => import('../pages/dealermaintainance/dealermaintainance.page').then((m) => m.DealerMaintainancePage),
 };

@@ -5,6 +5,7 @@ import { BikeModel } from '../models/bike.model';
 import { UserModel } from '../models/user.model';
 import { KEY_VALUE_STORE, PLATFORM_INFO } from '../platform/providers';
 import { UserService } from '../providers/user.service';
+import { Dialogs } from './dialogs';
 import { Events } from './events';
 import { consoleLogger } from '../core/logger';
 import { Nav } from './nav';
@@ -23,12 +24,26 @@ export class Session {
   private readonly nav = inject(Nav);
   private readonly users = inject(UserService);
   private readonly events = inject(Events);
+  private readonly dialogs = inject(Dialogs);
 
   readonly user = signal(new UserModel());
   readonly bike = signal<BikeModel | undefined>(undefined);
   readonly dealerInfo = signal(false);
   /** The alert the shell presented last and that is still open. */
   alert?: HTMLIonAlertElement;
+  private sessionOnlyShown = false;
+
+  constructor() {
+    // Said once: the account works until the page closes, and is asked for again after.
+    this.store.onSessionOnly(() => {
+      if (this.sessionOnlyShown) return;
+      this.sessionOnlyShown = true;
+      void this.dialogs.error(
+        'Let op',
+        'Deze browser kan uw account niet veilig bewaren. U kunt inloggen, maar na het sluiten of vernieuwen van deze pagina logt u opnieuw in.',
+      );
+    });
+  }
 
   /**
    * What a screen does as it opens: reads the stored account and, when there is one,
@@ -49,17 +64,22 @@ export class Session {
     return this.user().type === 'dealer';
   }
 
-  /** Clears the whole store; once that worked, forgets the account and shows the sign-in screen. */
+  /**
+   * Clears the whole store, forgets the account and shows the sign-in screen. A store that
+   * cannot be cleared does not keep the user signed in: the store forgets its records for
+   * this session all the same. False when the clearing failed.
+   */
   async signOut(): Promise<boolean> {
+    let cleared = true;
     try {
       await this.store.clear();
     } catch (err) {
       consoleLogger.warn('sign-out: clearing the store failed', err);
-      return false;
+      cleared = false;
     }
     this.user.set(new UserModel());
     await this.nav.setRoot('LoginPage');
-    return true;
+    return cleared;
   }
 
   /**
@@ -75,8 +95,8 @@ export class Session {
         {
           text: 'Uitloggen',
           handler: () => {
-            void this.signOut().then((done) => {
-              if (done && fromShell) void this.menu.close();
+            void this.signOut().then(() => {
+              if (fromShell) void this.menu.close();
             });
           },
         },

@@ -1,5 +1,5 @@
-import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+import { describe, expect, it, vi } from 'vitest';
 import { IndexedDbBackend, KEYS_STORE, RECORDS_STORE, STORE_DATABASE, createBrowserStore } from './browser-store';
 
 const user = {
@@ -36,10 +36,10 @@ function all(db: IDBDatabase, storeName: string): Promise<{ key: IDBValidKey; va
   });
 }
 
-function putRaw(db: IDBDatabase, key: string, value: unknown): Promise<void> {
+function putRaw(db: IDBDatabase, key: string, value: unknown, storeName = RECORDS_STORE): Promise<void> {
   return new Promise((resolve, reject) => {
-    const tx = db.transaction(RECORDS_STORE, 'readwrite');
-    tx.objectStore(RECORDS_STORE).put(value, key);
+    const tx = db.transaction(storeName, 'readwrite');
+    tx.objectStore(storeName).put(value, key);
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error);
   });
@@ -144,6 +144,77 @@ describe('browser store', () => {
     // The queue goes on after the failure.
     await next.set('later', { ok: true });
     expect(await next.get('later')).toEqual({ ok: true });
+  });
+
+  it('reads every record while it starts', async () => {
+    const factory = new IDBFactory();
+    await createBrowserStore({ indexedDB: factory }).set('user', user);
+    expect(await new IndexedDbBackend({ indexedDB: factory }).snapshot()).toEqual(new Map([['user', JSON.stringify(user)]]));
+  });
+
+  it('tells the other tabs of a change', async () => {
+    const factory = new IDBFactory();
+    const [tabA, tabB] = [createBrowserStore({ indexedDB: factory, database: 'tabs' }), createBrowserStore({ indexedDB: factory, database: 'tabs' })];
+    expect(await tabA.get('user')).toBeNull();
+    await tabB.set('user', user);
+    await expect.poll(() => tabA.get('user')).toEqual(user);
+  });
+
+  it.each([
+    ['a transaction aborted after its write', (request: IDBRequest) => request.addEventListener('success', () => request.transaction!.abort())],
+    ['a write that fails', (request: IDBRequest) => request.transaction!.abort()],
+  ])('rejects %s, and the queue goes on', async (_case, spoil) => {
+    const store = createBrowserStore({ indexedDB: new IDBFactory() });
+    await store.set('bike', { model: 'D1' });
+    const put = IDBObjectStore.prototype.put;
+    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      const request = put.apply(this, args);
+      spoil(request);
+      return request;
+    });
+    try {
+      await expect(store.set('user', user)).rejects.toThrow();
+    } finally {
+      spy.mockRestore();
+    }
+    await store.set('other', 1);
+    expect([await store.get('user'), await store.get('other')]).toEqual([null, 1]);
+  });
+
+  it.each([
+    ['IndexedDB', { indexedDB: undefined }],
+    ['Web Crypto', { indexedDB: new IDBFactory(), crypto: {} as Crypto }],
+  ])('without %s keeps the records of this session in memory only, and says so', async (_what, options) => {
+    const store = createBrowserStore(options);
+    const sessionOnly = vi.fn();
+    store.onSessionOnly(sessionOnly);
+    await store.set('user', user);
+    expect(await store.get('user')).toEqual(user);
+    expect(sessionOnly).toHaveBeenCalled();
+    await store.clear();
+    expect(await store.get('user')).toBeNull();
+    expect(await createBrowserStore(options).get('user').catch(() => null)).toBeNull();
+  });
+
+  it('replaces an unusable key when cleared', async () => {
+    const factory = new IDBFactory();
+    await createBrowserStore({ indexedDB: factory }).set('user', user);
+    const db = await openRaw(factory);
+    await putRaw(db, 'records', 'no key', KEYS_STORE);
+    db.close();
+
+    const store = createBrowserStore({ indexedDB: factory });
+    const sessionOnly = vi.fn();
+    store.onSessionOnly(sessionOnly);
+    await expect(store.get('user')).rejects.toThrow();
+    await store.set('user', user);
+    expect(sessionOnly).toHaveBeenCalledTimes(1);
+    expect(await store.get('user')).toEqual(user);
+    await store.clear();
+
+    await store.set('user', user);
+    expect(sessionOnly).toHaveBeenCalledTimes(1);
+    expect(await createBrowserStore({ indexedDB: factory }).get('user')).toEqual(user);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { KeyValueStore, QueuedStore, RememberingBackend, StoreBackend } from './store';
+import { KeyValueStore, QueuedStore, RememberingBackend, StoreBackend, StoreUnavailableError } from './store';
 
 /** One record at rest: AES-GCM ciphertext (with its tag) and the IV it was sealed with. */
 export interface SealedRecord {
@@ -57,6 +57,17 @@ function completion(tx: IDBTransaction): Promise<void> {
   });
 }
 
+/** A key this store can seal and open records with; anything else in its place is unusable. */
+function isRecordKey(value: unknown): value is CryptoKey {
+  return (
+    typeof CryptoKey === 'function' &&
+    value instanceof CryptoKey &&
+    value.algorithm.name === 'AES-GCM' &&
+    value.usages.includes('encrypt') &&
+    value.usages.includes('decrypt')
+  );
+}
+
 function isSealedRecord(value: unknown): value is SealedRecord {
   const v = value as Partial<SealedRecord> | null;
   return typeof v === 'object' && v !== null && v.iv instanceof Uint8Array && v.data instanceof ArrayBuffer;
@@ -64,8 +75,9 @@ function isSealedRecord(value: unknown): value is SealedRecord {
 
 /**
  * Records in IndexedDB, each encrypted under one key that also lives there. Without
- * IndexedDB or Web Crypto (for example a page served over plain http from another host)
- * every operation rejects: records are never kept in clear.
+ * IndexedDB or Web Crypto (for example a page served over plain http from another host),
+ * or with a key entry it cannot use, every operation rejects with a StoreUnavailableError:
+ * records are never kept in clear. Clearing replaces an unusable key entry.
  */
 export class IndexedDbBackend implements StoreBackend {
   private db?: Promise<IDBDatabase>;
@@ -115,14 +127,33 @@ export class IndexedDbBackend implements StoreBackend {
 
   async clear(): Promise<void> {
     const db = await this.database();
-    const tx = db.transaction(RECORDS_STORE, 'readwrite');
+    // Without Web Crypto no key can be judged, nor made: the entry is left as it is.
+    const judgeKey = this.hasCrypto();
+    const tx = db.transaction([RECORDS_STORE, KEYS_STORE], 'readwrite');
     tx.objectStore(RECORDS_STORE).clear();
+    let replaced = false;
+    if (judgeKey) {
+      const keys = tx.objectStore(KEYS_STORE);
+      const entry = keys.get(RECORD_KEY_ID);
+      entry.onsuccess = () => {
+        if (entry.result === undefined || isRecordKey(entry.result)) return;
+        // The next write makes a new key.
+        keys.delete(RECORD_KEY_ID);
+        replaced = true;
+      };
+    }
     await completion(tx);
+    if (replaced) this.cryptoKey = undefined;
+  }
+
+  private hasCrypto(): boolean {
+    const random = this.options.crypto ?? (globalThis.crypto as Crypto | undefined);
+    return random?.subtle !== undefined;
   }
 
   private crypto(): { subtle: SubtleCrypto; random: Crypto } {
     const random = this.options.crypto ?? (globalThis.crypto as Crypto | undefined);
-    if (!random?.subtle) throw new Error('store: Web Crypto is not available');
+    if (!random?.subtle) throw new StoreUnavailableError('store: Web Crypto is not available');
     return { subtle: random.subtle, random };
   }
 
@@ -136,7 +167,7 @@ export class IndexedDbBackend implements StoreBackend {
 
   private openDatabase(): Promise<IDBDatabase> {
     const factory = this.options.indexedDB ?? (globalThis.indexedDB as IDBFactory | undefined);
-    if (!factory) return Promise.reject(new Error('store: IndexedDB is not available'));
+    if (!factory) return Promise.reject(new StoreUnavailableError('store: IndexedDB is not available'));
     return new Promise((resolve, reject) => {
       const req = factory.open(this.options.database ?? STORE_DATABASE, 1);
       req.onupgradeneeded = () => {
@@ -153,7 +184,8 @@ export class IndexedDbBackend implements StoreBackend {
         };
         resolve(db);
       };
-      req.onerror = () => reject(req.error ?? new Error('store: IndexedDB could not be opened'));
+      // Private modes of some browsers refuse to open any database.
+      req.onerror = () => reject(new StoreUnavailableError('store: IndexedDB could not be opened', { cause: req.error }));
       req.onblocked = () => reject(new Error('store: IndexedDB is blocked by another tab'));
     });
   }
@@ -179,13 +211,14 @@ export class IndexedDbBackend implements StoreBackend {
     } catch (err) {
       const winner = await this.storedKey(db);
       if (winner) return winner;
-      throw err;
+      // The entry is taken by something that is no key of ours: only a clear replaces it.
+      throw new StoreUnavailableError('store: the stored key is unusable', { cause: err });
     }
   }
 
   private async storedKey(db: IDBDatabase): Promise<CryptoKey | null> {
     const value: unknown = await request(db.transaction(KEYS_STORE).objectStore(KEYS_STORE).get(RECORD_KEY_ID));
-    return value instanceof CryptoKey ? value : null;
+    return isRecordKey(value) ? value : null;
   }
 }
 
@@ -194,7 +227,13 @@ export function createBrowserStore(options: BrowserStoreOptions = {}): KeyValueS
   // Other tabs of the app share the database: each tells the others what it changed.
   const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(`${options.database ?? STORE_DATABASE}-store`) : undefined;
   // The automatic sign-in reads the store first thing: have it in memory by then.
-  const remembering = new RememberingBackend(backend, backend.snapshot(), (key) => channel?.postMessage(key));
+  const remembering = new RememberingBackend(
+    backend,
+    backend.snapshot(),
+    (key) => channel?.postMessage(key),
+    () => store.keptForSessionOnly(),
+  );
   if (channel) channel.onmessage = (event: MessageEvent<string | null>) => remembering.forget(event.data);
-  return new QueuedStore(remembering);
+  const store = new QueuedStore(remembering);
+  return store;
 }

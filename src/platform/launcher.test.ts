@@ -28,6 +28,30 @@ describe('NativeLauncher', () => {
   });
 });
 
+describe('the addresses a launcher opens', () => {
+  it.each([
+    ['android', 'tel:+32 9 000 00 00', true],
+    ['android', 'https://www.fietsenjanssens.be', true],
+    ['android', 'geo:0,0?q=52.08', true],
+    ['ios', 'maps://?daddr=52.08', true],
+    ['ios', 'mailto:info@fietsenjanssens.be', true],
+    ['android', 'http.evil.app', false],
+    ['android', 'com.evil.app', false],
+    ['android', 'intent://scan/#Intent;scheme=zxing;end', false],
+    ['ios', 'geo:0,0?q=52.08', false],
+    ['ios', 'javascript:alert(1)', false],
+  ] as const)('on %s, %j is opened: %j', async (os, address, opened) => {
+    openUrl.mockClear().mockResolvedValue({ completed: true });
+    const win = { open: vi.fn(() => ({})) };
+    expect(await new NativeLauncher(os, silent).open(address)).toBe(opened);
+    expect(openUrl).toHaveBeenCalledTimes(opened ? 1 : 0);
+    // The browser opens the same, but for the phones' map addresses.
+    const web = !address.startsWith('geo:') && !address.startsWith('maps:') && opened;
+    expect(await new BrowserLauncher(silent, win).open(address)).toBe(web);
+    expect(win.open).toHaveBeenCalledTimes(web ? 1 : 0);
+  });
+});
+
 describe('BrowserLauncher', () => {
   it('opens a map address carrying the destination in a new tab', async () => {
     const win = { open: vi.fn(() => ({})) };

@@ -17,6 +17,19 @@ export function nativeMapAddress(os: 'ios' | 'android', destination: string): st
   return os === 'ios' ? `maps://?daddr=${text}` : `geo:0,0?q=${text}`;
 }
 
+/** The kinds of address the app opens outside itself; anything else is refused. */
+const WEB_SCHEMES = ['tel:', 'mailto:', 'http:', 'https:'];
+const MAP_SCHEMES = { ios: 'maps:', android: 'geo:' };
+
+/** Whether `address` is absolute and of one of `schemes`. */
+export function hasScheme(address: string, schemes: readonly string[]): boolean {
+  try {
+    return schemes.includes(new URL(address).protocol);
+  } catch {
+    return false;
+  }
+}
+
 /** The parts of `window` the browser launcher uses. */
 export interface OpenWindow {
   open(url: string, target: string): unknown;
@@ -29,6 +42,10 @@ export class BrowserLauncher implements Launcher {
   ) {}
 
   async open(address: string): Promise<boolean> {
+    if (!hasScheme(address, WEB_SCHEMES)) {
+      this.logger.warn('launcher: address of another kind refused');
+      return false;
+    }
     try {
       // A blocked pop-up gives null.
       return this.win.open(address, '_blank') != null;
@@ -50,6 +67,11 @@ export class NativeLauncher implements Launcher {
   ) {}
 
   async open(address: string): Promise<boolean> {
+    // Android tries an address it cannot open as the package name of an app.
+    if (!hasScheme(address, [...WEB_SCHEMES, MAP_SCHEMES[this.os]])) {
+      this.logger.warn('launcher: address of another kind refused');
+      return false;
+    }
     try {
       const { AppLauncher } = await import('@capacitor/app-launcher');
       const { completed } = await AppLauncher.openUrl({ url: address });

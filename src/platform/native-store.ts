@@ -31,10 +31,19 @@ export class SecureStorageBackend implements StoreBackend {
   // Resolves to the module, never to the plugin proxy: awaiting a Capacitor proxy calls its `then`.
   private async plugin(): Promise<SecureStorageModule> {
     const module = await import('@aparajita/capacitor-secure-storage');
-    this.ready ??= module.SecureStorage.setKeyPrefix(KEY_PREFIX).catch((err: unknown) => {
-      this.ready = undefined;
-      throw err;
-    });
+    const { SecureStorage, KeychainAccess } = module;
+    this.ready ??= Promise.all([
+      SecureStorage.setKeyPrefix(KEY_PREFIX),
+      // iOS: readable while the phone is unlocked, and never restored from a backup onto
+      // another device (the rider signs in again there). A no-op on Android.
+      SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly),
+    ]).then(
+      () => undefined,
+      (err: unknown) => {
+        this.ready = undefined;
+        throw err;
+      },
+    );
     await this.ready;
     return module;
   }

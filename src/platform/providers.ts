@@ -2,9 +2,11 @@ import { InjectionToken, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BackButton, BrowserBackButton, NativeBackButton } from './back-button';
 import { createBrowserStore } from './browser-store';
+import { BrowserScanner } from './browser-scanner';
 import { BrowserChrome, Chrome, NativeChrome } from './chrome';
 import { BrowserLauncher, Launcher, NativeLauncher } from './launcher';
 import { createNativeStore } from './native-store';
+import { NativeScanner } from './native-scanner';
 import { BrowserPlatformInfo, NativePlatformInfo, PlatformInfo } from './platform';
 import { BrowserPush, NativePush, Push } from './push';
 import { BrowserResume, NativeResume, Resume } from './resume';
@@ -32,6 +34,7 @@ export function providePlatform(): Provider[] {
       { provide: CHROME, useFactory: () => new NativeChrome() },
       { provide: PUSH, useFactory: () => new NativePush() },
       { provide: LAUNCHER, useFactory: () => new NativeLauncher(platform) },
+      { provide: SCANNER, useFactory: () => new NativeScanner() },
     ];
   }
   return [
@@ -42,5 +45,6 @@ export function providePlatform(): Provider[] {
     { provide: CHROME, useFactory: () => new BrowserChrome() },
     { provide: PUSH, useFactory: () => new BrowserPush() },
     { provide: LAUNCHER, useFactory: () => new BrowserLauncher() },
+    { provide: SCANNER, useFactory: () => new BrowserScanner() },
   ];
 }

@@ -6,6 +6,16 @@ export interface KeyValueStore {
   set(key: string, value: unknown): Promise<void>;
   /** Removes every record. */
   clear(): Promise<void>;
+  /**
+   * Runs `listener` whenever a record is kept in memory for this session only, because this
+   * device cannot keep it safely (a browser without IndexedDB or Web Crypto). Gives the unsubscribe.
+   */
+  onSessionOnly(listener: () => void): () => void;
+}
+
+/** The storage cannot keep records safely at all (as opposed to one operation failing). */
+export class StoreUnavailableError extends Error {
+  override readonly name = 'StoreUnavailableError';
 }
 
 /** Where the JSON texts end up: encrypted IndexedDB in a browser, the secure storage on a phone. */
@@ -33,8 +43,19 @@ export class SerialQueue {
  */
 export class QueuedStore implements KeyValueStore {
   private readonly queue = new SerialQueue();
+  private readonly sessionOnlyListeners = new Set<() => void>();
 
   constructor(private readonly backend: StoreBackend) {}
+
+  onSessionOnly(listener: () => void): () => void {
+    this.sessionOnlyListeners.add(listener);
+    return () => this.sessionOnlyListeners.delete(listener);
+  }
+
+  /** The backend kept a record in memory only. */
+  keptForSessionOnly(): void {
+    for (const listener of this.sessionOnlyListeners) listener();
+  }
 
   get<T = unknown>(key: string): Promise<T | null> {
     return this.queue.run(async () => {
@@ -68,7 +89,9 @@ export class QueuedStore implements KeyValueStore {
  * read by nearly every screen as it opens) comes from memory instead of a decryption. The
  * store is small, so it is read whole while the app starts (`snapshot`). Used under a
  * `QueuedStore`, which runs one operation at a time; another tab's change reaches it
- * through `forget`.
+ * through `forget`. When the backend cannot keep records safely at all, a written record
+ * lives in memory only, for this session, and `sessionOnly` says so: signing in by hand
+ * still works, and nothing is kept in clear.
  */
 export class RememberingBackend implements StoreBackend {
   private readonly known = new Map<string, string | null>();
@@ -81,6 +104,8 @@ export class RememberingBackend implements StoreBackend {
     snapshot: Promise<Map<string, string>> = Promise.resolve(new Map()),
     /** Told of every change made here, so that other tabs can forget the key. */
     private readonly changed: (key: string | null) => void = () => undefined,
+    /** Told of every record kept in memory only. */
+    private readonly sessionOnly: () => void = () => undefined,
   ) {
     // A failed snapshot only means reading record by record.
     this.ready = snapshot.then(
@@ -104,14 +129,29 @@ export class RememberingBackend implements StoreBackend {
     await this.ready;
     // The storage holds exactly this already (a sign-in rewrites an unchanged account).
     if (this.known.get(key) === text) return;
-    await this.backend.write(key, text);
+    try {
+      await this.backend.write(key, text);
+    } catch (err) {
+      if (!(err instanceof StoreUnavailableError)) throw err;
+      this.known.set(key, text);
+      this.sessionOnly();
+      return;
+    }
     this.known.set(key, text);
     this.changed(key);
   }
 
   async clear(): Promise<void> {
     await this.ready;
-    await this.backend.clear();
+    try {
+      await this.backend.clear();
+    } catch (err) {
+      // Whatever the storage still holds, this session has signed out.
+      this.known.clear();
+      this.allKnown = true;
+      if (!(err instanceof StoreUnavailableError)) throw err;
+      return;
+    }
     this.known.clear();
     this.allKnown = true;
     this.changed(null);

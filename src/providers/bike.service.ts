@@ -23,9 +23,9 @@ export class BikeService {
     try {
       user = await readStoredUser(this.store);
     } catch (error) {
-      throw new TransportError('stored account unreadable', error);
+      throw new TransportError('getAssetByUser', 'stored account unreadable', error);
     }
-    if (!user) throw new TransportError('no stored account');
+    if (!user) throw new TransportError('getAssetByUser', 'no stored account');
     // Read only now: a sign-in that completed while the account was read has set it.
     const members = { asset_id: this.config.asset.id, user_id: user.id };
     return this.fetchBike('getAssetByUser', members);

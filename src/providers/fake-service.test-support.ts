@@ -8,8 +8,11 @@ import type { RecordStore } from './store';
 /** Service credentials of the tests: distinctive, so that a leak into a log line is found. */
 export const CREDENTIALS = { username: 'svc-account-7f3a', password: 'svc-secret-91c2' };
 
-/** A scripted answer: JSON with HTTP 200, a raw body with any HTTP status, or no answer at all. */
-export type Reply = { json: unknown } | { httpStatus?: number; body: string } | 'hang';
+/**
+ * A scripted answer: JSON with HTTP 200, a raw body with any HTTP status (and headers), no
+ * answer at all, or an answer that never ends (HTTP 200, chunks for as long as it is read).
+ */
+export type Reply = { json: unknown } | { httpStatus?: number; body: string; headers?: Record<string, string> } | 'hang' | 'endless';
 
 export interface RecordedRequest {
   key: string;
@@ -22,6 +25,8 @@ export interface RecordedRequest {
 /** The web service on loopback: records every request and answers what the test scripted. */
 export class FakeService {
   readonly requests: RecordedRequest[] = [];
+  /** Endless answers whose client has hung up. */
+  abandoned = 0;
   private readonly replies = new Map<string, Reply>();
 
   private constructor(
@@ -42,10 +47,22 @@ export class FakeService {
         service.requests.push({ key, method: request.method ?? '', headers: request.headers, body: Buffer.concat(chunks).toString('utf8') });
         const reply = service.replies.get(key) ?? { httpStatus: 500, body: `no reply scripted for ${key}` };
         if (reply === 'hang') return;
+        if (reply === 'endless') {
+          const chunk = Buffer.alloc(64 * 1024, ' ');
+          response.writeHead(200, { 'content-type': 'application/json' });
+          const flood = () => {
+            while (!response.destroyed && response.write(chunk));
+          };
+          response.on('drain', flood);
+          response.on('close', () => service.abandoned++);
+          response.write('[');
+          flood();
+          return;
+        }
         if ('json' in reply) {
           response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(reply.json));
         } else {
-          response.writeHead(reply.httpStatus ?? 200, { 'content-type': 'text/plain' }).end(reply.body);
+          response.writeHead(reply.httpStatus ?? 200, { 'content-type': 'text/plain', ...reply.headers }).end(reply.body);
         }
       });
     });
@@ -83,6 +100,7 @@ export class FakeService {
   reset(): void {
     this.requests.length = 0;
     this.replies.clear();
+    this.abandoned = 0;
   }
 
   async close(): Promise<void> {

@@ -35,28 +35,17 @@ describe('getData', () => {
     expect(await logbook.getData(START, END)).toEqual([]);
   });
 
-  it('an answer that is no JSON rejects with the parse error message', async () => {
-    const { logbook, log } = setup();
-    service.reply('getTracksNew', { body: 'Fatal error' });
-    let parseMessage = '';
-    try {
-      JSON.parse('Fatal error');
-    } catch (error) {
-      parseMessage = (error as Error).message;
-    }
+  it.each([
+    ['an answer that is no JSON', async () => service.config(), { body: 'Fatal error' }, 'getTracksNew: not JSON'],
+    ['an HTTP error', async () => service.config(), { httpStatus: 500, body: '[]' }, 'getTracksNew: HTTP 500'],
+    ['a refused connection', async () => configFor(await refusingBaseUrl()), { body: '[]' }, 'getTracksNew: no answer'],
+  ])('%s rejects with the failure message, which quotes nothing of the answer', async (_case, config, reply, message) => {
+    const { logbook, log } = setup(await config());
+    service.reply('getTracksNew', reply);
     const error = await logbook.getData(START, END).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
-    expect((error as Error).message).toBe(parseMessage);
+    expect((error as Error).message).toBe(message);
     expect(log.lines).toContain('getTracksNew: ride list not loaded');
-  });
-
-  it.each([
-    ['an HTTP error', async () => service.config(), 'HTTP 500 Internal Server Error'],
-    ['a refused connection', async () => configFor(await refusingBaseUrl()), 'fetch failed'],
-  ])('%s rejects with the failure message', async (_case, config, message) => {
-    const { logbook } = setup(await config());
-    service.reply('getTracksNew', { httpStatus: 500, body: '[]' });
-    await expect(logbook.getData(START, END)).rejects.toThrow(message);
   });
 });
 

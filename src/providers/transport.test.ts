@@ -44,7 +44,20 @@ describe('envelope', () => {
     service.answer('dealerstats', 100, {});
     await transport.fetch('dealerstats', { asset_id: 'd' }, () => true);
     expect(urls).toEqual([service.config().webservice.url.dealerstats]);
-    expect(Object.keys(inits[0]).sort()).toEqual(['body', 'method', 'signal']);
+    expect(Object.keys(inits[0]).sort()).toEqual(['body', 'method', 'redirect', 'signal']);
+  });
+
+  it('follows no redirect: the request goes nowhere else, and the request fails', async () => {
+    const elsewhere = await FakeService.start();
+    try {
+      fresh();
+      elsewhere.answer('searchAsset', 100, []);
+      service.reply('searchAsset', { httpStatus: 307, body: '', headers: { location: `${elsewhere.baseUrl}/searchAsset` } });
+      await failure(transport.fetch('searchAsset', { criteria: [] }, () => true));
+      expect(elsewhere.requests).toEqual([]);
+    } finally {
+      await elsewhere.close();
+    }
   });
 });
 
@@ -61,10 +74,16 @@ describe('completion kinds', () => {
     expect(await transport.fetch('checkEmail', {}, (message) => (message as { m: number }).m === 1 && 'mapped')).toBe(expected);
   });
 
-  it('fetch of a JSON answer that is no object gives false', async () => {
+  it.each([[[100]], [null]])('fetch of a JSON answer that is no object (%j) gives false', async (json) => {
     fresh();
-    service.reply('checkEmail', { json: [100] });
+    service.reply('checkEmail', { json });
     expect(await transport.fetch('checkEmail', {}, () => true)).toBe(false);
+  });
+
+  it('HTTP 299 is a success still', async () => {
+    fresh();
+    service.reply('checkEmail', { httpStatus: 299, body: '{"status":100,"message":1}' });
+    expect(await transport.fetch('checkEmail', {}, (message) => message)).toBe(1);
   });
 
   it.each([100, 200, 'error'])('write with status %j gives true', async (status) => {
@@ -88,15 +107,55 @@ describe('completion kinds', () => {
 
 describe('transport failures', () => {
   it.each([
-    ['HTTP 500', { httpStatus: 500, body: '{"status":100}' }, 'HTTP 500 Internal Server Error'],
-    ['HTTP 404', { httpStatus: 404, body: '' }, 'HTTP 404 Not Found'],
-    ['a body that is no JSON', { body: '<html>oops' }, /JSON/],
-  ] as const)('%s rejects every parsed kind', async (_case, reply, message) => {
+    ['HTTP 500', { httpStatus: 500, body: '{"status":100}' }, 'HTTP 500'],
+    ['HTTP 404', { httpStatus: 404, body: '' }, 'HTTP 404'],
+    ['HTTP 300', { httpStatus: 300, body: '{"status":100}' }, 'HTTP 300'],
+    ['HTTP 304, which has no body', { httpStatus: 304, body: '' }, 'HTTP 304'],
+    ['a body that is no JSON', { body: '<html>oops' }, 'not JSON'],
+  ] as const)('%s rejects every parsed kind', async (_case, reply, kind) => {
     fresh();
     service.reply('searchAsset', reply);
     for (const request of [transport.fetch('searchAsset', {}, () => true), transport.write('searchAsset', {}), transport.list('searchAsset', {})]) {
-      expect((await failure(request)).message).toMatch(message);
+      const error = await failure(request);
+      expect([error.kind, error.key, error.message]).toEqual([kind, 'searchAsset', `searchAsset: ${kind}`]);
     }
+  });
+
+  it.each([
+    ['a body that is no JSON', { body: 'x5f4dcc3b5aa765d61d8327deb882cf99' }, (m: unknown) => m],
+    ['a message the mapping cannot read', { json: { status: 100, message: 'x5f4dcc3b5aa765d61d8327deb882cf99' } }, (m: unknown) => JSON.parse(m as string) as unknown],
+    ['an HTTP error', { httpStatus: 500, body: '5f4dcc3b5aa765d61d8327deb882cf99' }, (m: unknown) => m],
+  ] as const)('%s: the error quotes nothing of the answer', async (_case, reply, map) => {
+    fresh();
+    service.reply('getAssetOriginal', reply);
+    const error = await failure(transport.fetch('getAssetOriginal', {}, map));
+    // What a screen's log line shows of it: the error, its cause, and their own texts.
+    const written = [String(error), error.message, error.stack, String(error.cause), (error.cause as Error | undefined)?.stack].join('\n');
+    expect(written).not.toContain('5f4dcc3b');
+  });
+
+  it('an answer past the size limit fails, at the limit it is read', async () => {
+    fresh({ maxAnswerBytes: 1000 });
+    const answer = (size: number) => JSON.stringify({ status: 100, message: 'x'.repeat(size - 27) });
+    expect(answer(1000)).toHaveLength(1000);
+    service.reply('getTracksNew', { body: answer(1000) });
+    await transport.list('getTracksNew', {});
+    service.reply('getTracksNew', { body: answer(1001) });
+    expect((await failure(transport.list('getTracksNew', {}))).kind).toBe('too large');
+    service.reply('getTracksNew', { body: answer(1001), headers: { 'content-length': '1001' } });
+    expect((await failure(transport.list('getTracksNew', {}))).kind).toBe('too large');
+  });
+
+  it('reads a ride list of 8 MB, and stops reading an answer that never ends', async () => {
+    fresh();
+    const rides = JSON.stringify([{ location: 'x'.repeat(8_000_000) }]);
+    service.reply('getTracksNew', { body: rides });
+    expect(await transport.list('getTracksNew', {})).toEqual(JSON.parse(rides));
+
+    service.reply('getTracksNew', 'endless');
+    expect((await failure(transport.list('getTracksNew', {}))).kind).toBe('too large');
+    await expect.poll(() => service.abandoned).toBe(1);
+    expect(log.lines.at(-1)).toBe('getTracksNew: failed (too large)');
   });
 
   it('an HTTP error rejects text too', async () => {
@@ -109,7 +168,7 @@ describe('transport failures', () => {
     log = new RecordingLogger();
     transport = new WebserviceTransport(configFor(await refusingBaseUrl()), log);
     const error = await failure(transport.fetch('searchAsset', {}, () => true));
-    expect(error.message).toBe('fetch failed');
+    expect(error.message).toBe('searchAsset: no answer');
     expect(error.cause).toBeInstanceOf(TypeError);
   });
 
@@ -121,12 +180,11 @@ describe('transport failures', () => {
     expect(log.lines).toEqual(['getAssetByUser: failed (time limit)']);
   });
 
-  it('a mapping that throws rejects with its error as cause', async () => {
+  it('a mapping that throws rejects as a malformed message', async () => {
     fresh();
     service.answer('dealerstats', 100, null);
     const error = await failure(transport.fetch('dealerstats', {}, (message) => (message as { kill: string }).kill));
-    expect(error.cause).toBeInstanceOf(TypeError);
-    expect(error.message).toBe((error.cause as Error).message);
+    expect(error.kind).toBe('malformed message');
     expect(log.lines).toEqual(['dealerstats: failed (malformed message)']);
   });
 

@@ -2,15 +2,23 @@ import type { WebserviceConfig } from '../core/webservice-config';
 import type { Logger } from '../core/logger';
 import type { EndpointKey } from '../core/settings';
 
-/** No usable answer: no connection, time limit, HTTP error, a body that is not JSON. */
+/** Why a request failed. Never the answer's text, nor a parser's message, which quotes it. */
+export type FailureKind = 'no answer' | 'time limit' | 'not JSON' | 'malformed message' | 'too large' | `HTTP ${number}`;
+
+/**
+ * No usable answer: no connection, time limit, HTTP error, a body that is not JSON or too
+ * large. It names the endpoint key and the kind of failure only, since screens log it; a
+ * cause is kept only for failures without an answer (the network error, the time-out).
+ */
 export class TransportError extends Error {
   override readonly name = 'TransportError';
 
   constructor(
-    message: string,
+    readonly key: string,
+    readonly kind: FailureKind | string,
     override readonly cause?: unknown,
   ) {
-    super(message);
+    super(`${key}: ${kind}`);
   }
 }
 
@@ -21,26 +29,22 @@ export interface TransportOptions {
   fetch?: typeof fetch;
   /** Time limit for one request, answer body included. */
   timeoutMs?: number;
+  /** Largest answer body read; a longer one is a transport failure. */
+  maxAnswerBytes?: number;
 }
 
 const DEFAULT_TIMEOUT_MS = 20_000;
+/** The largest real answer is the ride list: thousands of rides are a few megabytes. */
+export const DEFAULT_MAX_ANSWER_BYTES = 8 * 1024 * 1024;
 
-/** Why a request failed, for the log: never the body or the error text, which may quote it. */
-type FailureKind = 'no answer' | 'time limit' | 'not JSON' | 'malformed message' | `HTTP ${number}`;
-
-class Failure extends TransportError {
+class Failure extends Error {
   constructor(
     readonly kind: FailureKind,
-    message: string,
-    cause?: unknown,
+    /** The network error or time-out behind a failure without an answer. */
+    readonly reason?: unknown,
   ) {
-    super(message, cause);
+    super(kind);
   }
-}
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : '';
 }
 
 function isSuccess(status: unknown): boolean {
@@ -54,6 +58,7 @@ function isSuccess(status: unknown): boolean {
 export class WebserviceTransport {
   private readonly fetchFn: typeof fetch;
   private readonly timeoutMs: number;
+  private readonly maxAnswerBytes: number;
 
   constructor(
     private readonly config: WebserviceConfig,
@@ -63,6 +68,7 @@ export class WebserviceTransport {
     // Bound to the global object: a detached fetch throws "Illegal invocation" in browsers.
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.maxAnswerBytes = options.maxAnswerBytes ?? DEFAULT_MAX_ANSWER_BYTES;
   }
 
   /** On status 100 (number or text): `map(message)`; on any other status: false. */
@@ -74,8 +80,9 @@ export class WebserviceTransport {
       let result: T | false;
       try {
         result = map((answer as Record<string, unknown>)['message']);
-      } catch (error) {
-        throw new Failure('malformed message', messageOf(error), error);
+      } catch {
+        // The mapping's error may quote the answer (a JSON text inside it): not kept.
+        throw new Failure('malformed message');
       }
       return { result, outcome: result === false ? 'no match' : 'ok' };
     });
@@ -105,9 +112,9 @@ export class WebserviceTransport {
       this.log.debug(`${key}: ${outcome}`);
       return result;
     } catch (error) {
-      const failure = error instanceof Failure ? error : new Failure('no answer', messageOf(error), error);
+      const failure = error instanceof Failure ? error : new Failure('no answer', error);
       this.log.warn(`${key}: failed (${failure.kind})`);
-      throw new TransportError(failure.message, failure.cause);
+      throw new TransportError(key, failure.kind, failure.reason);
     }
   }
 
@@ -115,8 +122,9 @@ export class WebserviceTransport {
     const body = await this.body(key, members);
     try {
       return JSON.parse(body) as unknown;
-    } catch (error) {
-      throw new Failure('not JSON', messageOf(error), error);
+    } catch {
+      // The parser's message quotes the answer around the fault: not kept.
+      throw new Failure('not JSON');
     }
   }
 
@@ -125,16 +133,45 @@ export class WebserviceTransport {
     const body = JSON.stringify({ username, password, ...members });
     const signal = AbortSignal.timeout(this.timeoutMs);
     try {
-      const response = await this.fetchFn(this.config.webservice.url[key], { method: 'POST', body, signal });
+      // A redirect would send the credentials and the hash again, to another host.
+      const response = await this.fetchFn(this.config.webservice.url[key], { method: 'POST', body, redirect: 'error', signal });
       if (response.status < 200 || response.status > 299) {
         await response.body?.cancel().catch(() => undefined);
-        const statusText = response.statusText ? ` ${response.statusText}` : '';
-        throw new Failure(`HTTP ${response.status}`, `HTTP ${response.status}${statusText}`);
+        throw new Failure(`HTTP ${response.status}`);
       }
-      return await response.text();
+      return await this.readText(response);
     } catch (error) {
       if (error instanceof Failure) throw error;
-      throw new Failure(signal.aborted ? 'time limit' : 'no answer', messageOf(error), error);
+      throw new Failure(signal.aborted ? 'time limit' : 'no answer', error);
     }
+  }
+
+  /** The body as UTF-8 text, read as a stream so that an endless answer stops at the limit. */
+  private async readText(response: Response): Promise<string> {
+    if (Number(response.headers.get('content-length')) > this.maxAnswerBytes) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new Failure('too large');
+    }
+    if (!response.body) return '';
+    const reader = response.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let length = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      length += value.byteLength;
+      if (length > this.maxAnswerBytes) {
+        await reader.cancel().catch(() => undefined);
+        throw new Failure('too large');
+      }
+      chunks.push(value);
+    }
+    const bytes = new Uint8Array(length);
+    let offset = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, offset);
+      offset += chunk.byteLength;
+    }
+    return new TextDecoder().decode(bytes);
   }
 }

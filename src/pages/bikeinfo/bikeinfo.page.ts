@@ -1,11 +1,9 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { Events } from '../../app/events';
 import { consoleLogger } from '../../core/logger';
 import { BikeNotice } from '../../app/bike-notice.component';
+import { BikeRows } from '../../app/bike-rows.component';
 import { PageHeader } from '../../app/page-header.component';
 import { Session } from '../../app/session';
 import { BikeModel } from '../../models/bike.model';
@@ -15,9 +13,8 @@ import { bikeinfoLines } from './lines';
 
 @Component({
   selector: 'page-bikeinfo',
-  imports: [PageHeader, BikeNotice, IonContent, IonList, IonItem, IonLabel],
+  imports: [PageHeader, BikeNotice, BikeRows, IonContent],
   templateUrl: './bikeinfo.page.html',
-  styleUrl: './bikeinfo.page.scss',
 })
 export class Bikeinfo {
   private readonly bikes = inject(BikeService);

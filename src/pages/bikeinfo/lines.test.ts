@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BikeModel } from '../../models/bike.model';
-import { bikeinfoLines, decimalText } from './lines';
+import { bikeinfoLines } from './lines';
 
 const values = (bike: BikeModel) => bikeinfoLines(bike).map((line) => line.value);
 
@@ -41,20 +41,5 @@ describe('bikeinfoLines', () => {
     const bike = BikeModel.fromAnswer({ bike: { id: '1', parameters: { currentodo: { value: '' } } } });
     expect(values(bike).slice(1, 3)).toEqual(['0 km', '0 km']);
     expect(values(bike).slice(7)).toEqual(['', '']);
-  });
-});
-
-describe('decimalText', () => {
-  it.each([
-    [12, '12'],
-    [12.5, '12.5'],
-    [34.1, '34.1'],
-    [0, '0'],
-    [-0, '0'],
-    [-1.2, '-1.2'],
-    [undefined, ''],
-    [Number.NaN, ''],
-  ])('%j is written %j', (value, expected) => {
-    expect(decimalText(value)).toBe(expected);
   });
 });

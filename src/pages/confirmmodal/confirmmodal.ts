@@ -1,6 +1,5 @@
-import { Component, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { ConfirmBody } from '../../app/confirm-body.component';
 import { Dialogs } from '../../app/dialogs';
 import { consoleLogger } from '../../core/logger';
 import type { BikeModel } from '../../models/bike.model';
@@ -14,11 +13,9 @@ import { UserService } from '../../providers/user.service';
  */
 @Component({
   selector: 'page-confirmmodal',
-  imports: [IonContent, IonButton],
+  imports: [ConfirmBody],
   templateUrl: './confirmmodal.html',
   styleUrl: './confirmmodal.scss',
-  // Carries the window size of the modal (`kill-confirm`), which lies outside this component.
-  encapsulation: ViewEncapsulation.None,
 })
 export class ConfirmModal {
   private readonly users = inject(UserService);

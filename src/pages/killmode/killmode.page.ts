@@ -76,7 +76,7 @@ export class KillmodePage {
           title: 'Kill-modus inschakelen',
           text: ' Let op! De Kill-modus kan alleen door een Dranu dealer worden opgeheven.',
         },
-        cssClass: 'kill-confirm',
+        cssClass: 'confirm-window',
       });
       await modal.present();
     } catch (err) {

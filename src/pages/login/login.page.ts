@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { Dialogs } from '../../app/dialogs';
+import { Dialogs, NO_CONNECTION } from '../../app/dialogs';
 import { consoleLogger } from '../../core/logger';
 import { Nav } from '../../app/nav';
 import type { UserModel } from '../../models/user.model';
@@ -82,7 +82,7 @@ export class LoginPage implements OnInit {
     try {
       user = await this.users.checkUser(email, passwordHash(password));
     } catch {
-      await this.openError('Geen verbinding', 'De server is niet bereikbaar. Controleer uw internetverbinding en probeer het opnieuw.');
+      await this.openError(NO_CONNECTION.title, NO_CONNECTION.text);
       return;
     }
     if (user && user.id !== '0' && !user.passwordBlocked) {

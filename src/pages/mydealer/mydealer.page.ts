@@ -4,11 +4,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
+import { Dialogs } from '../../app/dialogs';
 import { PageHeader } from '../../app/page-header.component';
 import { Session } from '../../app/session';
 import type { DealerModel } from '../../models/dealer.model';
 import { LAUNCHER } from '../../platform/providers';
-import { websiteAddress } from './website';
+import { mailAddress, telAddress, websiteAddress } from './contact';
 
 /** The contact details of the bike's dealer, handed over by the service screen. */
 @Component({
@@ -19,6 +20,7 @@ import { websiteAddress } from './website';
 })
 export class MydealerPage {
   private readonly launcher = inject(LAUNCHER);
+  private readonly dialogs = inject(Dialogs);
 
   readonly dealer = input<DealerModel>();
   // Contact rows without a value have nothing to dial, mail or open.
@@ -31,14 +33,20 @@ export class MydealerPage {
   }
 
   dial(): void {
-    void this.launcher.open('tel:' + this.telephone());
+    this.open(telAddress(this.telephone()), 'Dit telefoonnummer kan niet gebeld worden.');
   }
 
   mail(): void {
-    void this.launcher.open('mailto:' + this.email());
+    this.open(mailAddress(this.email()), 'Naar dit e-mailadres kan geen e-mail gemaakt worden.');
   }
 
   openWebsite(): void {
-    void this.launcher.open(websiteAddress(this.website()));
+    this.open(websiteAddress(this.website()), 'Deze website kan niet geopend worden.');
+  }
+
+  /** A value that makes no address of its kind is not handed to the phone. */
+  private open(address: string | null, refused: string): void {
+    if (address) void this.launcher.open(address);
+    else void this.dialogs.error('Oops', refused);
   }
 }

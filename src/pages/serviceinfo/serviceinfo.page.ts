@@ -10,20 +10,46 @@ const LOADING_TEXT = 'Bezig met laden...';
 /** Addresses a link in the document may open outside the app. */
 const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
+/** Attributes from which a shown element loads something by itself. */
+const LOADING_ATTRIBUTES = ['src', 'poster', 'background'];
+
+/** Only the app's own files and inline pictures: an outside picture tells its host who reads. */
+function loadsFromHere(value: string, base: URL): boolean {
+  let url: URL;
+  try {
+    url = new URL(value, base);
+  } catch {
+    return false;
+  }
+  // Compared by scheme and host: a web view's capacitor:// origin serialises as "null".
+  return url.protocol === 'data:' || (url.protocol === base.protocol && url.host === base.host);
+}
+
 /**
  * The markup inside a document's body. The service may send a whole page, whose head
  * (title, styles) must not end up as text on the screen. DOMParser builds an inert
  * document: nothing in it runs or loads. The template's sanitizer still cleans the result.
  */
 function documentBody(text: string): string {
-  return new DOMParser().parseFromString(text, 'text/html').body.innerHTML;
+  const body = new DOMParser().parseFromString(text, 'text/html').body;
+  const base = new URL(document.baseURI);
+  for (const element of body.querySelectorAll('*')) {
+    // srcset lists several addresses, and data: addresses hold commas: dropped, src stays.
+    element.removeAttribute('srcset');
+    for (const name of LOADING_ATTRIBUTES) {
+      const value = element.getAttribute(name);
+      if (value !== null && !loadsFromHere(value, base)) element.removeAttribute(name);
+    }
+  }
+  return body.innerHTML;
 }
 
 /** The general conditions and guarantee terms, as the service supplies them. */
 @Component({
   selector: 'page-serviceinfo',
   imports: [PageHeader, IonContent],
-  host: { '(click)': 'openLink($event)' },
+  // A middle click opens a link in a new tab by itself: it goes the same way as a click.
+  host: { '(click)': 'openLink($event)', '(auxclick)': 'openLink($event)' },
   template: `
     <app-page-header [back]="true" [menu]="false" [logout]="showLogout() ? 'confirm' : 'none'" />
     <ion-content>
@@ -80,6 +106,8 @@ export class ServiceinfoPage {
 
   /** A link in the document opens outside the app instead of replacing it. */
   openLink(event: MouseEvent): void {
+    // The right button's auxclick belongs to the context menu.
+    if (event.type === 'auxclick' && event.button !== 1) return;
     const target = event.target instanceof Element ? event.target : null;
     const link = target?.closest('.document a[href]');
     if (!(link instanceof HTMLAnchorElement)) return;

@@ -1,0 +1,76 @@
+import { test, expect, account, type App } from './fixtures';
+
+const rider = account('rider');
+
+async function openRecovery(app: App) {
+  await app.open();
+  await app.page.getByRole('button', { name: 'Wachtwoord vergeten?' }).click();
+  const screen = app.screen('page-recoverpassword');
+  await expect(screen.getByText('We mailen u een tijdelijk wachtwoord, waarmee u kunt inloggen en uw persoonlijke wachtwoord kunt instellen.')).toBeVisible();
+  return screen;
+}
+
+test.describe('password recovery', () => {
+  test('a recovered password arrives in the outbox and signs in', async ({ app, page, service }) => {
+    const screen = await openRecovery(app);
+    await expect(screen.locator('ion-header')).toHaveCount(0);
+    const ask = screen.getByRole('button', { name: 'Wachtwoord opvragen' });
+    await expect(ask).toBeDisabled();
+    await screen.getByLabel('E-mail').fill(rider.email);
+    await ask.click();
+
+    const dialog = page.locator('ion-modal');
+    await expect(dialog.getByText('Uw nieuwe wachtwoord is zojuist verstuurd. Hiermee kunt u inloggen.')).toBeVisible();
+    await expect(dialog.locator('.dialog-title')).toHaveText('');
+    await dialog.getByRole('button', { name: 'Sluit venster' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // A fresh sign-in screen is the only screen: Back offers to close the app.
+    await expect(app.screen('page-recoverpassword')).toHaveCount(0);
+    await app.back();
+    await expect(page.locator('ion-alert').getByText('Afsluiten?')).toBeVisible();
+    await page.locator('ion-alert').getByRole('button', { name: 'Annuleer' }).click();
+
+    const mail = service.outbox().at(-1)!;
+    expect(mail.to).toBe(rider.email);
+    const password = /^ {4}(\S+)$/m.exec(mail.body)![1];
+    await app.signIn(rider.email, password);
+    await expect(app.screen('page-dashboard').locator('[data-tile="accu"]')).toHaveText(/\d+ %/);
+  });
+
+  test('an unknown address is refused and kept; "Inloggen" goes back', async ({ app, page, service }) => {
+    const screen = await openRecovery(app);
+    // Not an address at all: sent as typed, the service decides.
+    const sent = app.recordRequests('recoverPassword');
+    await screen.getByLabel('E-mail').fill('niemand ');
+    await screen.getByLabel('E-mail').press('Enter');
+    const dialog = page.locator('ion-modal');
+    await expect(dialog.getByRole('heading', { name: 'Oops' })).toBeVisible();
+    await expect(dialog.getByText('Dit e-mailadres is niet bekend bij ons!')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Sluit venster' }).click();
+    expect(sent.map((body) => body['email'])).toEqual(['niemand ']);
+    expect(service.outbox()).toEqual([]);
+    await expect(screen.getByLabel('E-mail')).toHaveValue('niemand ');
+
+    await screen.getByRole('button', { name: 'Inloggen' }).click();
+    await expect(app.screen('page-recoverpassword')).toHaveCount(0);
+    await expect(app.screen('page-login').getByRole('button', { name: 'Inloggen' })).toBeVisible();
+  });
+
+  test('an unreachable service says so and leaves the screen usable', async ({ app, page, service }) => {
+    const screen = await openRecovery(app);
+    await screen.getByLabel('E-mail').fill(rider.email);
+    service.faults.set('recoverPassword', 500);
+    const ask = screen.getByRole('button', { name: 'Wachtwoord opvragen' });
+    await ask.click();
+    const dialog = page.locator('ion-modal');
+    await expect(dialog.getByRole('heading', { name: 'Geen verbinding' })).toBeVisible();
+    await expect(dialog.getByText('De server is niet bereikbaar. Controleer uw internetverbinding en probeer het opnieuw.')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Sluit venster' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(screen.getByLabel('E-mail')).toHaveValue(rider.email);
+
+    service.faults.clear();
+    await ask.click();
+    await expect(dialog.getByText('Uw nieuwe wachtwoord is zojuist verstuurd. Hiermee kunt u inloggen.')).toBeVisible();
+  });
+});

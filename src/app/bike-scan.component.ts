@@ -1,0 +1,112 @@
+import { Component, DestroyRef, ElementRef, inject, input, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { consoleLogger } from '../core/logger';
+import type { BikeModel } from '../models/bike.model';
+import { SCANNER } from '../platform/providers';
+import { BikeService } from '../providers/bike.service';
+import { Dialogs, NO_CONNECTION } from './dialogs';
+import { lookUp, scanCode } from './scan-lookup';
+
+/**
+ * The dealer's "Scan QR-code fiets": scans a bike's code, looks the bike up and hands a
+ * found bike to the screen. A refusal or a lookup without answer is told in the error
+ * dialog; a cancelled scan ends quietly. Focus comes back to the button afterwards.
+ */
+@Component({
+  selector: 'app-bike-scan',
+  imports: [IonButton, IonIcon],
+  template: `
+    <ion-button #button class="scan" expand="block" (click)="startScan()">
+      Scan QR-code fiets
+      <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
+    </ion-button>
+    <p class="scan-status" role="status">{{ looking() ? 'Fiets wordt opgezocht…' : '' }}</p>
+  `,
+  styles: `
+    :host { display: block; margin: 16px; }
+    .scan { min-height: 48px; }
+    .scan-status {
+      min-height: 1.2em;
+      margin: 8px 0 0;
+      text-align: center;
+      color: var(--ion-color-medium-shade);
+    }
+  `,
+})
+export class BikeScan {
+  private readonly scanner = inject(SCANNER);
+  private readonly bikes = inject(BikeService);
+  private readonly dialogs = inject(Dialogs);
+
+  /** Sent with the lookup as given: the screens differ in its type. */
+  readonly dealerId = input.required<unknown>();
+  /** What the screen does with a bike found; until it is done, the button starts no new scan. */
+  readonly found = input.required<(bike: BikeModel) => void | Promise<void>>();
+  /** A scan, its lookup or what follows it is under way; further taps start nothing. */
+  private busy = false;
+  readonly looking = signal(false);
+
+  private readonly button = viewChild.required('button', { read: ElementRef<HTMLElement> });
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ arrowForward });
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.scanner.cancel();
+    });
+  }
+
+  async startScan(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const code = await scanCode(this.scanner, consoleLogger);
+      if (this.destroyed) return;
+      if (code === null) {
+        this.focus();
+        return;
+      }
+      this.looking.set(true);
+      const outcome = await lookUp(this.bikes, code, this.dealerId(), consoleLogger);
+      this.looking.set(false);
+      if (this.destroyed) return;
+      // The button has focus when a dialog opens, so that closing the dialog returns it there.
+      this.focus();
+      switch (outcome.kind) {
+        case 'bike':
+          await this.found()(outcome.bike);
+          break;
+        case 'refused':
+          await this.tell('Error', 'Deze fiets is toegekend aan een andere dealer');
+          break;
+        case 'failed':
+          await this.tell(NO_CONNECTION.title, NO_CONNECTION.text);
+          break;
+      }
+    } finally {
+      this.busy = false;
+      this.looking.set(false);
+    }
+  }
+
+  /** Puts the focus on the scan button. */
+  focus(): void {
+    if (this.destroyed) return;
+    const host = this.button().nativeElement;
+    (host.shadowRoot?.querySelector('button') ?? host).focus();
+  }
+
+  private async tell(title: string, text: string): Promise<void> {
+    try {
+      const modal = await this.dialogs.error(title, text);
+      await modal.onDidDismiss();
+      this.focus();
+    } catch (err) {
+      consoleLogger.warn('bike scan: the message dialog failed', err);
+    }
+  }
+}

@@ -1,0 +1,99 @@
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { Nav } from '../../app/nav';
+import { PageHeader } from '../../app/page-header.component';
+import { StepIndicator } from '../../app/step-indicator.component';
+import { consoleLogger } from '../../core/logger';
+import { UserService } from '../../providers/user.service';
+import type { Form1Info } from './activation';
+import { GENDERS } from './choices';
+
+/** Confirmation step 1: name, telephone, e-mail and gender. */
+@Component({
+  selector: 'page-confirm-slide1',
+  imports: [PageHeader, IonContent, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonButton, IonIcon, IonFooter, ReactiveFormsModule, StepIndicator],
+  template: `
+    <app-page-header [back]="true" [menu]="false" logout="none" />
+    <ion-content>
+      <div class="page-heading"><h1>Uw gegevens</h1></div>
+      <form [formGroup]="slide1Form">
+        <ion-list lines="full" class="fields">
+          <ion-item>
+            <ion-input formControlName="firstname" label="Voornaam" labelPlacement="stacked" autocomplete="given-name"></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-input formControlName="name" label="Achternaam" labelPlacement="stacked" autocomplete="family-name"></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-input formControlName="telephone" label="Telefoon" labelPlacement="stacked" inputmode="tel" autocomplete="tel"></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-input formControlName="email" label="E-mail" labelPlacement="stacked" type="text" inputmode="email" autocomplete="email" autocapitalize="off"></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-select formControlName="gender" label="Geslacht" labelPlacement="stacked" cancelText="Annuleer">
+              @for (choice of genders; track choice.value) {
+                <ion-select-option [value]="choice.value">{{ choice.label }}</ion-select-option>
+              }
+            </ion-select>
+          </ion-item>
+        </ion-list>
+        <div class="actions">
+          <ion-button expand="block" color="secondary" [disabled]="slide1Form.invalid" (click)="Slide2()">
+            Bevestig
+            <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </div>
+      </form>
+    </ion-content>
+    <ion-footer><step-indicator [step]="1" /></ion-footer>
+  `,
+  styleUrl: './confirmform.scss',
+})
+export class ConfirmSlide1 {
+  private readonly nav = inject(Nav);
+
+  readonly genders = GENDERS;
+  readonly slide1Form = new FormGroup({
+    firstname: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    telephone: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(10)] }),
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    gender: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+
+  constructor() {
+    addIcons({ arrowForward });
+    inject(UserService)
+      .getUser()
+      .then(
+        (user) =>
+          user &&
+          this.slide1Form.setValue({
+            firstname: user.firstname ?? '',
+            name: user.surname ?? '',
+            telephone: user.telephone,
+            email: user.email ?? '',
+            gender: user.gender ?? '',
+          }),
+        (err: unknown) => consoleLogger.warn('confirm step 1: reading the stored account failed', err),
+      );
+  }
+
+  Slide2(): void {
+    if (this.slide1Form.invalid) return;
+    const form1Info: Form1Info = this.slide1Form.getRawValue();
+    void this.nav.push('ConfirmSlide2', { form1Info });
+  }
+}

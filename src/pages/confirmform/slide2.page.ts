@@ -1,0 +1,100 @@
+import { Component, inject, input } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { Nav } from '../../app/nav';
+import { PageHeader } from '../../app/page-header.component';
+import { StepIndicator } from '../../app/step-indicator.component';
+import { consoleLogger } from '../../core/logger';
+import { UserService } from '../../providers/user.service';
+import type { Form1Info, Form2Info } from './activation';
+import { COUNTRIES } from './choices';
+
+/** Confirmation step 2: address, country and bank account. */
+@Component({
+  selector: 'page-confirm-slide2',
+  imports: [PageHeader, IonContent, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonButton, IonIcon, IonFooter, ReactiveFormsModule, StepIndicator],
+  template: `
+    <app-page-header [back]="true" [menu]="false" logout="none" />
+    <ion-content>
+      <div class="page-heading"><h1>Uw gegevens</h1></div>
+      <form [formGroup]="slide2Form">
+        <ion-list lines="full" class="fields">
+          <ion-item>
+            <ion-input formControlName="address" label="Adres" labelPlacement="stacked" autocomplete="street-address"></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-input formControlName="zip" label="Postcode" labelPlacement="stacked" autocomplete="postal-code"></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-input formControlName="city" label="Stad" labelPlacement="stacked" autocomplete="address-level2"></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-select formControlName="country" label="Land" labelPlacement="stacked" cancelText="Annuleer">
+              @for (choice of countries; track choice.value) {
+                <ion-select-option [value]="choice.value">{{ choice.label }}</ion-select-option>
+              }
+            </ion-select>
+          </ion-item>
+          <ion-item>
+            <ion-input formControlName="iban" label="IBAN" labelPlacement="stacked" autocapitalize="characters"></ion-input>
+          </ion-item>
+        </ion-list>
+        <div class="actions">
+          <ion-button expand="block" color="secondary" [disabled]="slide2Form.invalid" (click)="Slide3()">
+            Bevestig
+            <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </div>
+      </form>
+    </ion-content>
+    <ion-footer><step-indicator [step]="2" /></ion-footer>
+  `,
+  styleUrl: './confirmform.scss',
+})
+export class ConfirmSlide2 {
+  private readonly nav = inject(Nav);
+
+  readonly form1Info = input<Form1Info>();
+  readonly countries = COUNTRIES;
+  readonly slide2Form = new FormGroup({
+    address: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    zip: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    city: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    country: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    iban: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(15), Validators.maxLength(31)] }),
+  });
+
+  constructor() {
+    addIcons({ arrowForward });
+    inject(UserService)
+      .getUser()
+      .then(
+        (user) =>
+          user &&
+          this.slide2Form.setValue({
+            address: user.address ?? '',
+            zip: user.zip ?? '',
+            city: user.city ?? '',
+            country: user.country ?? '',
+            iban: user.iban ?? '',
+          }),
+        (err: unknown) => consoleLogger.warn('confirm step 2: reading the stored account failed', err),
+      );
+  }
+
+  Slide3(): void {
+    if (this.slide2Form.invalid) return;
+    const form2Info: Form2Info = this.slide2Form.getRawValue();
+    void this.nav.push('ConfirmSlide3', { form1Info: this.form1Info(), form2Info });
+  }
+}

@@ -1,0 +1,71 @@
+import { Component, computed, inject, input } from '@angular/core';
+import { ConfirmBody } from '../../app/confirm-body.component';
+import { consoleLogger } from '../../core/logger';
+import type { BikeModel } from '../../models/bike.model';
+import { BikeService } from '../../providers/bike.service';
+import { nextMaintenanceDate, nextMaintenanceOdo } from './maintenance';
+
+/** What "Bevestig" hands to the screen when the dialog closes: whether the write reached the service. */
+export interface MaintenanceOutcome {
+  written?: Promise<boolean>;
+}
+
+/**
+ * The maintenance confirmation: "Bevestig" moves the bike's next maintenance 2000 km and
+ * one year ahead and writes the bike back; "Annuleer" writes nothing.
+ */
+@Component({
+  selector: 'page-dealerconfirmmodal',
+  imports: [ConfirmBody],
+  template: `
+    <app-confirm-body [title]="title()" [text]="text()" [canConfirm]="canConfirm()" confirmColor="primary" (confirmed)="confirmDialog()" (cancelled)="errordismissModal()">
+      @if (bike() && odo() === null) {
+        <p class="confirm-failed" role="alert">De kilometerstand van deze fiets is onbekend. Het onderhoud kan niet geregistreerd worden.</p>
+      }
+    </app-confirm-body>
+  `,
+  styles: `
+    .confirm-failed {
+      margin: 0 0 12px;
+      color: var(--ion-color-danger);
+    }
+  `,
+})
+export class DealerConfirmModal {
+  private readonly bikes = inject(BikeService);
+
+  readonly title = input('Titel');
+  readonly text = input('Text');
+  readonly bike = input<BikeModel>();
+  /** Set by the modal controller when it presents the dialog. */
+  modal?: HTMLIonModalElement;
+
+  /** Null when the odometer has no whole kilometres to count from: nothing can be written. */
+  readonly odo = computed(() => nextMaintenanceOdo(this.bike()?.parameters.currentODO));
+  readonly canConfirm = computed(() => this.bike() !== undefined && this.odo() !== null);
+  private confirmed = false;
+
+  confirmDialog(): void {
+    const bike = this.bike();
+    const odo = this.odo();
+    if (!bike || odo === null || this.confirmed) return;
+    this.confirmed = true;
+    const epoch = nextMaintenanceDate(new Date());
+    const outcome: MaintenanceOutcome = {};
+    void this.modal?.dismiss(outcome, 'confirm');
+    bike.setting_nextmaintainanceodo = odo;
+    bike.setting_nextmaintainanceepoch = epoch;
+    // Nothing waits for the write: the dealer may scan the next bike at once.
+    outcome.written = this.bikes.updateBike(bike).then(
+      () => true,
+      (err: unknown) => {
+        consoleLogger.warn('maintenance: writing the bike failed', err);
+        return false;
+      },
+    );
+  }
+
+  errordismissModal(): void {
+    void this.modal?.dismiss(undefined, 'cancel');
+  }
+}

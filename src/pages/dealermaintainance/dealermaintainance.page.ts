@@ -1,0 +1,76 @@
+import { Component, inject, signal, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { BikeScan } from '../../app/bike-scan.component';
+import { Dialogs, NO_CONNECTION } from '../../app/dialogs';
+import { Instructions } from '../../app/instructions.component';
+import { PageHeader } from '../../app/page-header.component';
+import { Session } from '../../app/session';
+import { consoleLogger } from '../../core/logger';
+import type { BikeModel } from '../../models/bike.model';
+import { UserModel } from '../../models/user.model';
+import { DealerConfirmModal, type MaintenanceOutcome } from '../dealerconfirmmodal/dealerconfirmmodal';
+
+const TITLE = 'Weet u het zeker?';
+
+/** Registers a maintenance: scan the bike, confirm, and its next maintenance moves ahead. */
+@Component({
+  selector: 'page-dealermaintainance',
+  imports: [PageHeader, IonContent, Instructions, BikeScan],
+  template: `
+    <app-page-header />
+    <ion-content>
+      <div class="page-heading">
+        <h1>Onderhoud</h1>
+      </div>
+      <app-instructions [steps]="steps" />
+      <!-- The maintenance screen sends the dealer id as the number 0. -->
+      <app-bike-scan [dealerId]="0" [found]="confirmMaintenance" />
+    </ion-content>
+  `,
+})
+export class DealerMaintainancePage {
+  private readonly session = inject(Session);
+  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(Dialogs);
+
+  readonly steps = ['Scan de QR-code van de fiets', 'Onderhoudsinterval resetten'];
+  readonly user = signal(new UserModel());
+  private readonly scan = viewChild.required(BikeScan);
+
+  constructor() {
+    void this.session.loadStoredUser().then((user) => user && this.user.set(user));
+  }
+
+  /** Asks for the confirmation; the scan button waits until the dialog has closed. */
+  readonly confirmMaintenance = async (bike: BikeModel): Promise<void> => {
+    try {
+      const modal = await this.modals.create({
+        component: DealerConfirmModal,
+        componentProps: { title: TITLE, text: 'Heeft u het onderhoud uitgevoerd?', bike },
+        cssClass: 'confirm-window',
+        // The window is named by its title; the title itself lies outside the dialog's shadow root.
+        htmlAttributes: { 'aria-label': TITLE },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<MaintenanceOutcome>();
+      // The next bike may be scanned at once; the write is followed on its own.
+      if (data?.written) void this.tellLostWrite(data.written);
+    } catch (err) {
+      consoleLogger.warn('maintenance: the confirmation failed', err);
+    }
+    this.scan().focus();
+  };
+
+  // A refusal by the service is not told; a write that never arrived is.
+  private async tellLostWrite(written: Promise<boolean>): Promise<void> {
+    if (await written) return;
+    try {
+      const error = await this.dialogs.error(NO_CONNECTION.title, 'Het onderhoud kon niet geregistreerd worden. Controleer uw internetverbinding en probeer het opnieuw.');
+      await error.onDidDismiss();
+      this.scan().focus();
+    } catch (err) {
+      consoleLogger.warn('maintenance: the message dialog failed', err);
+    }
+  }
+}

@@ -1,0 +1,126 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { Dialogs } from '../../app/dialogs';
+import { PageHeader } from '../../app/page-header.component';
+import { Session } from '../../app/session';
+import { consoleLogger } from '../../core/logger';
+import { TabindexDirective } from '../../directives/tabindex.directive';
+import { UserModel } from '../../models/user.model';
+import { UserService } from '../../providers/user.service';
+import { COUNTRIES, GENDERS } from '../confirmform/choices';
+import { passwordDecision } from './password-change';
+
+const text = (...validators: ValidatorFn[]) => new FormControl('', { nonNullable: true, validators });
+
+/** The rider's own data, password and notification choice, kept on the phone and sent to the service. */
+@Component({
+  selector: 'page-profile',
+  imports: [PageHeader, IonContent, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonToggle, IonButton, ReactiveFormsModule, TabindexDirective],
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
+})
+export class ProfilePage {
+  private readonly users = inject(UserService);
+  private readonly session = inject(Session);
+  private readonly dialogs = inject(Dialogs);
+
+  readonly genders = GENDERS;
+  readonly countries = COUNTRIES;
+
+  /** The account as last read from the store; a save writes the form into it. */
+  user = new UserModel();
+  readonly profileForm = new FormGroup({
+    firstname: text(Validators.required),
+    name: text(Validators.required),
+    email: text(Validators.required),
+    telephone: text(Validators.required, Validators.minLength(10)),
+    gender: text(Validators.required),
+    address: text(Validators.required),
+    zip: text(Validators.required),
+    city: text(Validators.required),
+    country: text(Validators.required),
+    iban: text(Validators.required, Validators.minLength(15), Validators.maxLength(31)),
+    // minLength passes an empty field: a password field is either empty or 4 characters long.
+    password: text(Validators.minLength(4)),
+    new_password: text(Validators.minLength(4)),
+    new_password_confirm: text(Validators.minLength(4)),
+    notifications: new FormControl(false, { nonNullable: true }),
+  });
+  /** While the change is on its way, a second "Wijzig" would be checked against the new hash. */
+  readonly saving = signal(false);
+
+  constructor() {
+    void this.setUser();
+  }
+
+  /** Fills the form from the stored account, the password fields empty. */
+  async setUser(): Promise<void> {
+    const stored = await this.session.loadStoredUser();
+    if (!stored) return;
+    this.profileForm.setValue({
+      firstname: stored.firstname ?? '',
+      name: stored.surname ?? '',
+      email: stored.email ?? '',
+      telephone: stored.telephone,
+      gender: stored.gender ?? '',
+      address: stored.address ?? '',
+      zip: stored.zip ?? '',
+      city: stored.city ?? '',
+      country: stored.country ?? '',
+      iban: stored.iban ?? '',
+      password: '',
+      new_password: '',
+      new_password_confirm: '',
+      notifications: stored.notifications === true,
+    });
+    this.user = stored;
+  }
+
+  async saveItems(): Promise<void> {
+    if (this.profileForm.invalid || this.saving()) return;
+    const form = this.profileForm.getRawValue();
+    const decision = passwordDecision(form, this.user.password);
+    if (!decision.save) {
+      await this.dialogs.error('Oops', decision.text);
+      return;
+    }
+    const user = this.user;
+    if (decision.hash !== undefined) user.password = decision.hash;
+    user.firstname = form.firstname;
+    user.surname = form.name;
+    user.gender = form.gender;
+    user.address = form.address;
+    user.zip = form.zip;
+    user.country = form.country;
+    user.city = form.city;
+    user.email = form.email;
+    user.telephone = form.telephone;
+    user.iban = form.iban;
+    user.notifications = form.notifications;
+    this.users.setUser(user);
+
+    this.saving.set(true);
+    try {
+      await this.users.updateUser(user);
+    } catch (err) {
+      consoleLogger.warn('profile: sending the account failed', err);
+      // The held account already carries a new password's hash: with the fields emptied,
+      // "Wijzig" sends it again instead of refusing the password typed before.
+      this.profileForm.patchValue({ password: '', new_password: '', new_password_confirm: '' });
+      await this.dialogs.error('Geen verbinding', 'Uw wijzigingen zijn op dit toestel bewaard, maar konden niet naar de server verstuurd worden. Controleer uw internetverbinding en tik opnieuw op Wijzig.');
+      return;
+    } finally {
+      this.saving.set(false);
+    }
+    await this.dialogs.success('Succesvol', '');
+    await this.setUser();
+  }
+}

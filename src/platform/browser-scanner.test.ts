@@ -1,0 +1,184 @@
+import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Logger } from '../core/logger';
+import { BrowserScanner, CAMERA_UNAVAILABLE, loadCodeDetector, type BrowserScannerDeps, type CodeDetector, type ScanView } from './browser-scanner';
+
+const PROMPT = { prompt: 'Positioneer de QR-code binnen het kader', resultDisplayDuration: 0 };
+const silent: Logger = { debug: vi.fn(), warn: vi.fn() };
+
+/** A camera stream of two tracks that records whether each was stopped. */
+function fakeStream() {
+  const tracks = [{ stop: vi.fn() }, { stop: vi.fn() }];
+  const stream = { getTracks: () => tracks } as unknown as MediaStream;
+  return { stream, released: () => tracks.every((t) => t.stop.mock.calls.length > 0) };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (err: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+/** The scanner on a fake camera, view and detector; frames come when the test says so. */
+function rig(overrides: Partial<BrowserScannerDeps> = {}) {
+  const camera = fakeStream();
+  const frames: (() => void)[] = [];
+  const detected: (readonly { rawValue: string }[] | Error)[] = [];
+  let onCancel = () => {};
+  const view = {
+    video: {} as HTMLVideoElement,
+    play: vi.fn(async () => {}),
+    nextFrame: () => new Promise<void>((resolve) => frames.push(resolve)),
+    showError: vi.fn(),
+    close: vi.fn(),
+  } satisfies ScanView;
+  const detector: CodeDetector = {
+    detect: async () => {
+      const next = detected.shift() ?? [];
+      if (next instanceof Error) throw next;
+      return next;
+    },
+  };
+  const scanner = new BrowserScanner({
+    openCamera: async () => camera.stream,
+    loadDetector: async () => detector,
+    openView: (_prompt, cancel) => ((onCancel = cancel), view),
+    errorDisplayMs: 0,
+    logger: silent,
+    ...overrides,
+  });
+  return {
+    scanner,
+    camera,
+    view,
+    detected,
+    pressCancel: () => onCancel(),
+    /** Delivers one camera frame once the scanner waits for it. */
+    async frame() {
+      await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0));
+      frames.shift()!();
+    },
+  };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('BrowserScanner', () => {
+  it('ends with the first code read, its text unchanged, and releases the camera at once', async () => {
+    const { scanner, camera, view, detected, frame } = rig();
+    const result = scanner.scan(PROMPT);
+    detected.push([], [{ rawValue: ' drn-2025 00417/Ä ' }, { rawValue: 'second' }]);
+    await frame();
+    await frame();
+    await expect(result).resolves.toEqual({ kind: 'code', text: ' drn-2025 00417/Ä ' });
+    expect(camera.released()).toBe(true);
+    expect(view.close).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['the button or Escape', (r: ReturnType<typeof rig>) => r.pressCancel()],
+    ['the screen being left', (r: ReturnType<typeof rig>) => r.scanner.cancel()],
+  ])('is cancelled by %s, releasing the camera', async (_case, cancel) => {
+    const r = rig();
+    const result = r.scanner.scan(PROMPT);
+    await r.frame();
+    cancel(r);
+    await expect(result).resolves.toEqual({ kind: 'cancelled' });
+    expect(r.camera.released()).toBe(true);
+    expect(r.view.close).toHaveBeenCalledOnce();
+  });
+
+  it('releases a camera that arrives after the scan was cancelled', async () => {
+    const late = deferred<MediaStream>();
+    const r = rig({ openCamera: () => late.promise });
+    const result = r.scanner.scan(PROMPT);
+    r.scanner.cancel();
+    await expect(result).resolves.toEqual({ kind: 'cancelled' });
+    late.resolve(r.camera.stream);
+    await vi.waitFor(() => expect(r.camera.released()).toBe(true));
+    expect(r.view.play).not.toHaveBeenCalled();
+  });
+
+  it('ends as an error on a refused camera', async () => {
+    const r = rig({ openCamera: () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')) });
+    await expect(r.scanner.scan(PROMPT)).resolves.toEqual({ kind: 'error', reason: 'NotAllowedError: Permission denied' });
+    expect(r.view.close).toHaveBeenCalledOnce();
+  });
+
+  it('ends as an error when the decoder cannot load, releasing the camera it was given', async () => {
+    const r = rig({ loadDetector: () => Promise.reject(new Error('wasm fetch failed')) });
+    await expect(r.scanner.scan(PROMPT)).resolves.toMatchObject({ kind: 'error' });
+    await vi.waitFor(() => expect(r.camera.released()).toBe(true));
+    expect(r.view.play).not.toHaveBeenCalled();
+  });
+
+  it('ends as an error when reading a frame fails', async () => {
+    const r = rig();
+    const result = r.scanner.scan(PROMPT);
+    r.detected.push(new Error('decoder crashed'));
+    await r.frame();
+    await expect(result).resolves.toMatchObject({ kind: 'error', reason: 'Error: decoder crashed' });
+    expect(r.camera.released()).toBe(true);
+  });
+
+  it('shows that the camera is unavailable for a moment; a cancel closes it sooner, still an error', async () => {
+    vi.useFakeTimers();
+    const r = rig({ openCamera: () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')), errorDisplayMs: 2000 });
+    const settled = vi.fn();
+    void r.scanner.scan(PROMPT).then(settled);
+    await vi.waitFor(() => expect(r.view.showError).toHaveBeenCalledWith(CAMERA_UNAVAILABLE));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(settled).not.toHaveBeenCalled();
+    r.pressCancel();
+    await vi.waitFor(() => expect(settled).toHaveBeenCalledWith(expect.objectContaining({ kind: 'error' })));
+    expect(r.view.close).toHaveBeenCalledOnce();
+  });
+
+  it('cancels a running scan when a new one starts', async () => {
+    const r = rig();
+    const first = r.scanner.scan(PROMPT);
+    await r.frame();
+    const second = r.scanner.scan(PROMPT);
+    await expect(first).resolves.toEqual({ kind: 'cancelled' });
+    expect(r.camera.released()).toBe(true);
+    r.scanner.cancel();
+    await expect(second).resolves.toEqual({ kind: 'cancelled' });
+  });
+});
+
+describe('loadCodeDetector', () => {
+  const prepared = vi.hoisted(() => vi.fn(async (_options: { overrides: { locateFile(path: string, prefix: string): string } }) => ({})));
+  const Polyfill = vi.hoisted(() => class {});
+  vi.mock('barcode-detector/ponyfill', () => ({ prepareZXingModule: prepared, BarcodeDetector: Polyfill }));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('loads the ZXing reader from the app files, never from its default CDN', async () => {
+    await loadCodeDetector('https://app.example/dranu/index.html');
+    const { locateFile } = prepared.mock.calls[0][0].overrides;
+    expect(locateFile('zxing_reader.wasm', 'https://fastly.jsdelivr.net/npm/zxing-wasm/dist/reader/')).toBe(
+      'https://app.example/dranu/assets/zxing/zxing_reader.wasm',
+    );
+  });
+
+  it.each([
+    ['reads QR codes', ['ean_13', 'qr_code'], 'native'],
+    ['reads no QR codes', ['ean_13'], 'polyfill'],
+  ])('uses the browser detector only where it %s', async (_case, formats, expected) => {
+    class Native {
+      static getSupportedFormats = async () => formats;
+      detect = async () => [];
+    }
+    vi.stubGlobal('BarcodeDetector', Native);
+    const detector = await loadCodeDetector('https://app.example/');
+    expect(detector instanceof Native ? 'native' : detector instanceof Polyfill ? 'polyfill' : 'other').toBe(expected);
+  });
+
+  it('ships the reader the polyfill was built against', async () => {
+    // The build copies the file from zxing-wasm; a version apart from the polyfill's would fail to link.
+    const { ZXING_WASM_SHA256 } = await vi.importActual<typeof import('barcode-detector/ponyfill')>('barcode-detector/ponyfill');
+    const wasm = readFileSync(new URL('../../node_modules/zxing-wasm/dist/reader/zxing_reader.wasm', import.meta.url));
+    expect(createHash('sha256').update(wasm).digest('hex')).toBe(ZXING_WASM_SHA256);
+  });
+});

@@ -1,0 +1,182 @@
+import { Logger, consoleLogger } from '../core/logger';
+import type { ScanOptions, ScanResult, Scanner } from './scanner';
+import { openScanOverlay } from './scan-overlay';
+
+/** Where the build puts the ZXing reader (angular.json copies it from node_modules). */
+export const ZXING_WASM_DIR = 'assets/zxing/';
+
+/** Shown on the overlay for a moment when the camera cannot be used. */
+export const CAMERA_UNAVAILABLE = 'De camera is niet beschikbaar.';
+
+/** The part of a `BarcodeDetector` the scanner uses. */
+export interface CodeDetector {
+  detect(frame: HTMLVideoElement): Promise<readonly { rawValue: string }[]>;
+}
+
+/** What the scanner shows while it runs: the camera picture, the frame, the prompt, "Annuleer". */
+export interface ScanView {
+  /** The element the detector reads frames from. */
+  readonly video: HTMLVideoElement;
+  /** Shows the camera picture; resolves once it plays. */
+  play(stream: MediaStream): Promise<void>;
+  /** Resolves when the next camera frame is on screen. */
+  nextFrame(): Promise<void>;
+  showError(text: string): void;
+  close(): void;
+}
+
+export interface BrowserScannerDeps {
+  openCamera(): Promise<MediaStream>;
+  loadDetector(): Promise<CodeDetector>;
+  /** `onCancel` runs when the user presses "Annuleer" or Escape. */
+  openView(prompt: string, onCancel: () => void): ScanView;
+  /** How long the camera-unavailable text stays up before the overlay closes. */
+  errorDisplayMs: number;
+  logger: Logger;
+}
+
+/** The rear camera where there is one, any camera otherwise. */
+export function openRearCamera(): Promise<MediaStream> {
+  // Without a secure context (plain http on another host) the browser offers no camera at all.
+  if (!navigator.mediaDevices?.getUserMedia) return Promise.reject(new Error('no camera access in this context'));
+  return navigator.mediaDevices.getUserMedia({ audio: false, video: { facingMode: { ideal: 'environment' } } });
+}
+
+interface NativeBarcodeDetector {
+  new (options: { formats: string[] }): CodeDetector;
+  getSupportedFormats(): Promise<string[]>;
+}
+
+let zxingReady: Promise<unknown> | undefined;
+
+/**
+ * The browser's own detector where it reads QR codes, else the ZXing polyfill. The polyfill
+ * and its WebAssembly reader load on the first scan only, the reader from the app's own
+ * files: its default address is a public CDN, which a strict CSP or a closed network refuses.
+ */
+export async function loadCodeDetector(baseUrl: string = document.baseURI): Promise<CodeDetector> {
+  const native = (globalThis as { BarcodeDetector?: NativeBarcodeDetector }).BarcodeDetector;
+  if (native && (await native.getSupportedFormats()).includes('qr_code')) return new native({ formats: ['qr_code'] });
+
+  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
+  zxingReady ??= prepareZXingModule({
+    overrides: {
+      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? new URL(ZXING_WASM_DIR + path, baseUrl).href : prefix + path),
+    },
+    fireImmediately: true,
+  }).catch((err: unknown) => {
+    zxingReady = undefined; // the next scan tries again
+    throw err;
+  });
+  await zxingReady;
+  return new BarcodeDetector({ formats: ['qr_code'] });
+}
+
+function release(stream: MediaStream | undefined): void {
+  for (const track of stream?.getTracks() ?? []) track.stop();
+}
+
+/** One run of the scanner, from opening the overlay to its result. */
+class ScanSession {
+  readonly result: Promise<ScanResult>;
+  private resolve!: (result: ScanResult) => void;
+  private readonly view: ScanView;
+  private stream?: MediaStream;
+  private ended = false;
+  private finished = false;
+  private shownError?: ScanResult;
+  private errorTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    private readonly deps: BrowserScannerDeps,
+    prompt: string,
+  ) {
+    this.result = new Promise((resolve) => (this.resolve = resolve));
+    this.view = deps.openView(prompt, () => this.end({ kind: 'cancelled' }));
+    void this.run();
+  }
+
+  /** Ends the scan: the camera is released at once, whatever the outcome. */
+  end(result: ScanResult): void {
+    if (this.ended) {
+      // A cancel while the error text is up closes the overlay early; the outcome stays the error.
+      if (this.shownError) this.finish(this.shownError);
+      return;
+    }
+    this.ended = true;
+    release(this.stream);
+    this.stream = undefined;
+    if (result.kind === 'error' && this.deps.errorDisplayMs > 0) {
+      this.shownError = result;
+      this.view.showError(CAMERA_UNAVAILABLE);
+      this.errorTimer = setTimeout(() => this.finish(result), this.deps.errorDisplayMs);
+      return;
+    }
+    this.finish(result);
+  }
+
+  private finish(result: ScanResult): void {
+    if (this.finished) return;
+    this.finished = true;
+    clearTimeout(this.errorTimer);
+    this.view.close();
+    this.resolve(result);
+  }
+
+  private async run(): Promise<void> {
+    try {
+      const camera = this.deps.openCamera().then((stream) => {
+        // The scan may have ended while the browser was still asking for the camera.
+        if (this.ended) release(stream);
+        else this.stream = stream;
+        return stream;
+      });
+      const [stream, detector] = await Promise.all([camera, this.deps.loadDetector()]);
+      if (this.ended) return;
+      await this.view.play(stream);
+      while (!this.ended) {
+        await this.view.nextFrame();
+        if (this.ended) return;
+        const codes = await detector.detect(this.view.video);
+        if (!this.ended && codes.length > 0) this.end({ kind: 'code', text: codes[0].rawValue });
+      }
+    } catch (err) {
+      if (this.ended) return;
+      const reason = err instanceof Error ? `${err.name}: ${err.message}` : String(err);
+      this.deps.logger.warn('scanner: scan failed', reason);
+      this.end({ kind: 'error', reason });
+    }
+  }
+}
+
+/** The browser's scanner: a full-screen overlay on the camera picture; the first code read ends it. */
+export class BrowserScanner implements Scanner {
+  private readonly deps: BrowserScannerDeps;
+  private session?: ScanSession;
+
+  constructor(deps: Partial<BrowserScannerDeps> = {}) {
+    this.deps = {
+      openCamera: openRearCamera,
+      loadDetector: () => loadCodeDetector(),
+      openView: openScanOverlay,
+      errorDisplayMs: 2000,
+      logger: consoleLogger,
+      ...deps,
+    };
+  }
+
+  // The overlay shows no result text, so the display time has nothing to hold.
+  scan(options: ScanOptions): Promise<ScanResult> {
+    this.session?.end({ kind: 'cancelled' });
+    const session = new ScanSession(this.deps, options.prompt);
+    this.session = session;
+    void session.result.then(() => {
+      if (this.session === session) this.session = undefined;
+    });
+    return session.result;
+  }
+
+  cancel(): void {
+    this.session?.end({ kind: 'cancelled' });
+  }
+}
