@@ -2,7 +2,9 @@ import { resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
 import { createService, type Service } from '../service/app';
-import { DEMO, passwordHash, type DemoKind } from '../service/demo';
+import { DEMO, DEMO_BIKES, passwordHash, type DemoKind } from '../service/demo';
+import { seedRides } from '../service/seed';
+import { Store } from '../service/store';
 import { camera, cameraFile, withFakeCamera, type Camera } from './camera';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -14,7 +16,12 @@ function credentials(): { username: string; password: string } {
 
 interface Fixtures {
   /** A fresh local service with its seed data, serving the built app, for each test. */
-  service: Service & { url: string; ws: (key: string, members: Record<string, unknown>) => Promise<unknown> };
+  service: Service & {
+    url: string;
+    ws: (key: string, members: Record<string, unknown>) => Promise<unknown>;
+    /** Gives the demo rider's bike `count` rides in the last 14 days instead of its own. */
+    seedRides: (count: number) => void;
+  };
   app: App;
   /** The fake camera the scanner sees (see ./camera.ts): `await camera.show('DRN-2025-00417')` before a scan. */
   camera: Camera;
@@ -100,7 +107,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       const answer = await fetch(`${url}/ws/${key}`, { method: 'POST', body: JSON.stringify({ ...creds, ...members }) });
       return answer.json();
     };
-    await use(Object.assign(service, { url, ws }));
+    const rides = (count: number) => seedRides(new Store(service.db), DEMO_BIKES.owned.id, count, new Date());
+    await use(Object.assign(service, { url, ws, seedRides: rides }));
     await service.close();
   },
   app: async ({ page, service }, use) => {

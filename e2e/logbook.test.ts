@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { addDays, brusselsClock, ddmmyyyy, fromBrussels } from '../service/dates';
 import { DEMO_BIKES } from '../service/demo';
 import { account, expect, test, type App } from './fixtures';
@@ -192,5 +192,141 @@ test.describe('ride log', () => {
     await expect(dialog.getByText('De ritten konden niet geladen worden.')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(rows).toHaveCount(count);
+  });
+});
+
+test.describe('ride log with 5,000 rides', () => {
+  const COUNT = 5000;
+
+  /** Day and times tell the rows apart: the seeded rides lie minutes apart within 14 days. */
+  const key = (ride: Ride) => `${ride.startdate.day} ${ride.startdate.time} - ${ride.enddate.time}`;
+
+  function rowOf(rows: Locator, ride: Ride) {
+    return rows
+      .filter({ has: rows.page().locator('.ride-day', { hasText: new RegExp(`^${ride.startdate.day}$`) }) })
+      .filter({ hasText: `${ride.startdate.time} - ${ride.enddate.time}` });
+  }
+
+  /** The rows drawn, as keys; they must be one unbroken stretch of `rides`, in order. */
+  async function expectStretchOf(rows: Locator, rides: Ride[]) {
+    const shown = await rows.evaluateAll((els) =>
+      els.map((el) => `${el.querySelector('.ride-day')?.textContent?.trim()} ${el.querySelectorAll('p')[0]?.textContent?.trim()}`),
+    );
+    expect(shown.length).toBeGreaterThan(3);
+    const keys = rides.map(key);
+    const start = keys.indexOf(shown[0]);
+    expect(start).toBeGreaterThanOrEqual(0);
+    expect(shown).toEqual(keys.slice(start, start + shown.length));
+    return start;
+  }
+
+  /** Turns the wheel over the list; a huge turn lands at the end or the top. */
+  async function wheel(page: Page, rows: Locator, deltaY: number) {
+    const box = (await rows.first().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, Math.max(box.y + 10, 400));
+    await page.mouse.wheel(0, deltaY);
+  }
+
+  /** Slides a row to the left until its bin button shows. */
+  async function swipe(page: Page, row: Locator) {
+    await expect(async () => {
+      const box = (await row.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 30, y);
+      await page.mouse.down();
+      for (let x = box.x + box.width - 45; x > box.x + 60; x -= 15) await page.mouse.move(x, y);
+      await page.mouse.up();
+      await expect(row.getByRole('button', { name: 'Verwijderen' })).toBeVisible({ timeout: 1000 });
+    }).toPass();
+  }
+
+  async function openLongLog(app: App, page: Page, service: { seedRides: (count: number) => void } & Parameters<typeof listed>[0]) {
+    service.seedRides(COUNT);
+    const requests = app.recordRequests('getTracksNew');
+    const opened = await openLogbook(app, page);
+    const rides = await listed(service, requests[0]['startDate'], requests[0]['endDate']);
+    expect(rides).toHaveLength(COUNT);
+    return { ...opened, rides, requests };
+  }
+
+  test('shows the first rows, reaches a ride near the end by scrolling, opens it and comes back to it', async ({ app, page, service }) => {
+    const { screen, rows, rides, requests } = await openLongLog(app, page, service);
+    await expect(rowOf(rows, rides[0])).toBeInViewport();
+    expect(await expectStretchOf(rows, rides)).toBe(0);
+    expect(await rows.count()).toBeLessThan(60);
+    await expect(rows.first().locator('h2')).toHaveText(`${rides[0].distance} km`);
+    await expect(rows.first().locator('.ride-location')).toHaveText(rides[0].location);
+
+    const ride = rides[COUNT - 3];
+    await wheel(page, rows, 10_000_000);
+    const row = rowOf(rows, ride);
+    await expect(row).toBeInViewport();
+    expect(await expectStretchOf(rows, rides)).toBeGreaterThan(COUNT - 60);
+
+    await row.locator('ion-item').click();
+    const detail = app.screen('page-logbookitem');
+    const { startdate: s, enddate: e } = ride;
+    await expect(detail.locator('ion-item')).toHaveText([
+      `Starttijd${s.day}/${s.month}/${s.year} ${s.time}`,
+      `Eindtijd${e.day}/${e.month}/${e.year} ${e.time}`,
+      `Totale tijd${ride.timing}`,
+      `Afstand${ride.distance} km`,
+    ]);
+    await detail.getByRole('button', { name: 'Terug' }).click();
+    await expect(detail).toHaveCount(0);
+    await expect(screen).toBeVisible();
+    await expect(row).toBeInViewport();
+    expect(requests).toHaveLength(1);
+  });
+
+  test('a delete far down the list hides that row only', async ({ app, page, service }) => {
+    const deletes = app.recordRequests('deletetrack');
+    const { screen, rows, rides } = await openLongLog(app, page, service);
+    await wheel(page, rows, 10_000_000);
+    const victim = rides[COUNT - 4];
+    const row = rowOf(rows, victim);
+    await expect(row).toBeInViewport();
+    await swipe(page, row);
+    const deleted = page.waitForRequest((r) => r.url().endsWith('/ws/deletetrack'));
+    await row.getByRole('button', { name: 'Verwijderen' }).click();
+    await expect(row).toHaveCount(0);
+    // The row that takes its place is the next ride's, closed.
+    await expect(screen.getByRole('button', { name: 'Verwijderen' }).filter({ visible: true })).toHaveCount(0);
+    await deleted;
+    expect(deletes).toEqual([expect.objectContaining({ track_id: victim.id })]);
+
+    const left = rides.filter((ride) => ride !== victim);
+    await expect(rowOf(rows, rides[COUNT - 5])).toBeInViewport();
+    await expect(rowOf(rows, rides[COUNT - 3])).toBeInViewport();
+    await expect(rowOf(rows, rides[COUNT - 1])).toBeInViewport();
+    await expectStretchOf(rows, left);
+    // The list's other end is as it was.
+    await wheel(page, rows, -10_000_000);
+    await expect(rowOf(rows, rides[0])).toBeInViewport();
+    expect(await expectStretchOf(rows, left)).toBe(0);
+  });
+
+  test('a swipe on one row, a scroll and a swipe on another never show two open rows', async ({ app, page, service }) => {
+    const { screen, rows, rides } = await openLongLog(app, page, service);
+    const open = screen.getByRole('button', { name: 'Verwijderen' }).filter({ visible: true });
+    await swipe(page, rowOf(rows, rides[1]));
+    await expect(open).toHaveCount(1);
+
+    // Far enough that the open row's place is taken by other rides.
+    for (let turn = 0; turn < 3; turn++) {
+      await wheel(page, rows, 1500);
+      await expect(rowOf(rows, rides[1])).toHaveCount(0);
+    }
+    await expect(rows.first()).toBeVisible();
+    await expect(open).toHaveCount(0);
+    const other = rows.nth(Math.floor((await rows.count()) / 2));
+    await expect(other).toBeInViewport();
+    await swipe(page, other);
+    await expect(open).toHaveCount(1);
+
+    await wheel(page, rows, -10_000_000);
+    await expect(rowOf(rows, rides[0])).toBeInViewport();
+    await expect(rowOf(rows, rides[1]).getByRole('button', { name: 'Verwijderen' })).toBeHidden();
+    expect(await open.count()).toBeLessThanOrEqual(1);
   });
 });

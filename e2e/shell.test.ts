@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { passwordHash } from '../service/demo';
 import { test, expect, account } from './fixtures';
 
@@ -35,6 +36,7 @@ test.describe('sign-in', () => {
     await page.getByLabel('E-mail', { exact: true }).fill(account('blockedRider').email);
     await page.getByLabel('Wachtwoord', { exact: true }).fill(account('blockedRider').password);
     // Two quick presses whose checks both fail leave one dialog: the second replaces the first.
+    // The first answer is held until the second press has sent its request.
     await page.evaluate(() => {
       const added = { modals: 0 };
       Object.assign(window, { added });
@@ -42,10 +44,16 @@ test.describe('sign-in', () => {
         for (const change of changes) for (const node of change.addedNodes) if (node.nodeName === 'ION-MODAL') added.modals++;
       }).observe(document.body, { childList: true, subtree: true });
     });
+    const held: Route[] = [];
+    await page.route('**/ws/searchAsset', async (route) => {
+      held.push(route);
+      if (held.length === 2) for (const request of held) await request.continue();
+    });
     const button = page.getByRole('button', { name: 'Inloggen' });
     await button.click();
-    await button.click({ force: true });
+    await button.click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { added: { modals: number } }).added.modals)).toBe(2);
+    await page.unroute('**/ws/searchAsset');
     await expect(dialog.getByText('De gegevens zijn niet correct')).toBeVisible();
     await expect(dialog).toHaveCount(1);
     await dialog.getByRole('button', { name: 'Sluit venster' }).click();

@@ -13,6 +13,7 @@ import { createService } from '../service/app';
 import { DEMO, passwordHash } from '../service/demo';
 import { ensureLocalSettings, readJson } from './local-settings.mjs';
 import { buildApp } from './run.mjs';
+import { benchRidelog } from './bench-ridelog';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = 5;
@@ -118,6 +119,7 @@ try {
   console.log(`(b) stored rider to dashboard values: app ${appMs.toFixed(0)} ms, plain page ${floorMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (median of ${RUNS}, service delay ${DELAY_MS} ms; target <= ${TARGETS.ratio}: ${mark(ratio <= TARGETS.ratio)})`);
   console.log(`(c) JS heap in use on the dashboard: ${heapMb.toFixed(1)} MB (target <= ${TARGETS.heapMb} MB: ${mark(heapMb <= TARGETS.heapMb)})`);
   await context.close();
+  await benchRidelog(browser, credentials);
 } finally {
   rmSync(floorFile, { force: true });
   await browser.close();

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { ensureLocalSettings } from './local-settings.mjs';
 import { buildApp, run } from './run.mjs';
 
-const settings = ensureLocalSettings('settings.e2e.json');
+// A short request time limit: the tests that hold a request up see it fail in seconds.
+const settings = ensureLocalSettings('settings.e2e.json', { timeoutMs: 3000 });
 const out = mkdtempSync(join(tmpdir(), 'dranu-e2e-'));
 let failed = false;
 try {

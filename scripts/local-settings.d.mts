@@ -1,5 +1,8 @@
-import type { Credentials, Settings } from '../src/app/settings';
+import type { Credentials, Settings } from '../src/core/settings';
 
-export function localSettings(credentials: Credentials): Settings;
-export function ensureLocalSettings(name: string): string;
-export function readJson(file: string): Settings;
+/** A settings file's content; the request time limit may be left to its default. */
+export type SettingsFile = Omit<Settings, 'webservice'> & { webservice: Omit<Settings['webservice'], 'timeoutMs'> & { timeoutMs?: number } };
+
+export function localSettings(credentials: Credentials): SettingsFile;
+export function ensureLocalSettings(name: string, options?: { timeoutMs?: number }): string;
+export function readJson(file: string): SettingsFile;

@@ -17,13 +17,20 @@ export function localSettings(credentials) {
   };
 }
 
-/** Writes the file when it does not exist yet, keeping its credentials afterwards. */
-export function ensureLocalSettings(name) {
+/**
+ * Writes the file when it does not exist yet, keeping its credentials afterwards.
+ * `timeoutMs` sets the request time limit of that build (the browser tests keep it short,
+ * so that a request the tests hold up fails in seconds); without it the default applies.
+ */
+export function ensureLocalSettings(name, { timeoutMs } = {}) {
   const file = resolve(ROOT, name);
-  if (!existsSync(file)) {
-    const credentials = { username: 'dranu-app', password: randomBytes(18).toString('base64url') };
-    writeFileSync(file, JSON.stringify(localSettings(credentials), null, 2) + '\n', { mode: 0o600 });
-  }
+  const settings = existsSync(file)
+    ? readJson(file)
+    : localSettings({ username: 'dranu-app', password: randomBytes(18).toString('base64url') });
+  if (timeoutMs === undefined) delete settings.webservice.timeoutMs;
+  else settings.webservice.timeoutMs = timeoutMs;
+  const text = JSON.stringify(settings, null, 2) + '\n';
+  if (!existsSync(file) || readFileSync(file, 'utf8') !== text) writeFileSync(file, text, { mode: 0o600 });
   return file;
 }
 

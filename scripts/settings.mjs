@@ -52,6 +52,19 @@ function address(obj, path) {
   return value;
 }
 
+/** The time limit of one request to the web service when the settings name none. */
+export const DEFAULT_TIMEOUT_MS = 20000;
+
+// Optional: a whole number of milliseconds, from half a second to two minutes.
+function timeout(obj, path) {
+  const value = path.split('.').reduce((node, key) => (node && typeof node === 'object' ? node[key] : undefined), obj);
+  if (value === undefined) return DEFAULT_TIMEOUT_MS;
+  if (!Number.isInteger(value) || value < 500 || value > 120000) {
+    throw new SettingsError(`settings: "${path}" must be a whole number of milliseconds from 500 to 120000`);
+  }
+  return value;
+}
+
 /** Checks a parsed settings object and returns the normalised settings. */
 export function checkSettings(raw) {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) throw new SettingsError('settings: the file must hold a JSON object');
@@ -65,6 +78,7 @@ export function checkSettings(raw) {
     webservice: {
       url,
       credentials: { username: text(raw, 'webservice.credentials.username'), password: text(raw, 'webservice.credentials.password') },
+      timeoutMs: timeout(raw, 'webservice.timeoutMs'),
     },
     push: { androidSenderId: text(raw, 'push.androidSenderId') },
     map: { tileUrl, accessKey: text(raw, 'map.accessKey') },

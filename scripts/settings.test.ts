@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ENDPOINT_KEYS as APP_ENDPOINT_KEYS } from '../src/core/settings';
-import { checkSettings, loadSettings, ROOT, writeSettingsModule } from './settings.mjs';
+import { checkSettings, DEFAULT_TIMEOUT_MS, loadSettings, ROOT, writeSettingsModule } from './settings.mjs';
 import { localSettings } from './local-settings.mjs';
 
 /** A complete settings object with one field changed, or removed when `value` is undefined. */
@@ -25,6 +25,8 @@ describe('build settings', () => {
     const settings = checkSettings(settingsWith('push.androidSenderId', '123'));
     expect(Object.keys(settings.webservice.url)).toEqual(APP_ENDPOINT_KEYS);
     expect(settings.webservice.credentials).toEqual({ username: 'app', password: 'secret' });
+    expect(settings.webservice.timeoutMs).toBe(DEFAULT_TIMEOUT_MS);
+    expect(checkSettings(settingsWith('webservice.timeoutMs', 1500)).webservice.timeoutMs).toBe(1500);
   });
 
   it.each([
@@ -53,6 +55,9 @@ describe('build settings', () => {
     ['map.tileUrl', 'https://tiles/{x}/{y}.png'],
     ['map.tileUrl', 'https://tiles/{z}/{y}.png'],
     ['map.tileUrl', 'https://tiles/{z}/{x}.png'],
+    ['webservice.timeoutMs', '3000'],
+    ['webservice.timeoutMs', 0],
+    ['webservice.timeoutMs', 2.5],
   ])('names the field %s when it is %j', (path, value) => {
     expect(() => checkSettings(settingsWith(path, value))).toThrow(`"${path}"`);
   });

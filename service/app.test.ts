@@ -1,9 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createService, type Service } from './app';
 import { DEMO, DEMO_BIKES, passwordHash } from './demo';
+import { seedRides } from './seed';
+import { Store } from './store';
 
 const CREDS = { username: 'dranu-app', password: 's3rvice-secret' };
 // A summer day: Brussels is two hours ahead of UTC.
@@ -368,6 +371,16 @@ describe('rides', () => {
     expect(await rides(start, end)).toHaveLength(count);
   });
 
+  it.each([10, 5000])('can hold %i rides in the last 14 days instead of its own, each a moment of its own', async (count) => {
+    seedRides(new Store(service.db), DEMO_BIKES.owned.id, count, NOW);
+    const fortnight = await rides('2026-05-25T10:15:00.000Z', NOW.toISOString());
+    expect(fortnight).toHaveLength(count);
+    expect(await rides('2026-01-01', NOW.toISOString())).toHaveLength(count);
+    const starts = new Set(fortnight.map((ride) => ride.startdate['day'] + ride.startdate['time']));
+    expect(starts.size).toBe(count);
+    expect(await rides('2026-05-01', '2026-06-08', DEMO_BIKES.unconfirmed.id)).toHaveLength(2);
+  });
+
   it('gives an unknown bike no rides', async () => {
     expect(await rides('2026-05-01', '2026-06-08', '9999')).toEqual([]);
   });
@@ -479,5 +492,43 @@ describe('database file', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('oversized requests', () => {
+  /** Sends a body of `size` bytes in small pieces, as a slow link would, and reads what comes back. */
+  function sendSlowly(url: string, size: number): Promise<{ events: string[]; answer: string }> {
+    const { port } = new URL(url);
+    return new Promise((resolve) => {
+      const socket = connect(Number(port), '127.0.0.1');
+      const events: string[] = [];
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('error', (error: NodeJS.ErrnoException) => events.push(`error ${error.code}`));
+      socket.on('close', () => resolve({ events, answer }));
+      socket.write(`POST /ws/searchAsset HTTP/1.1\r\nHost: localhost\r\nContent-Length: ${size}\r\n\r\n`);
+      const piece = Buffer.alloc(16 * 1024, 'x');
+      let sent = 0;
+      const timer = setInterval(() => {
+        if (socket.destroyed) return clearInterval(timer);
+        for (let i = 0; i < 8 && sent < size; i++, sent += piece.length) socket.write(piece);
+        if (sent >= size) {
+          clearInterval(timer);
+          events.push('all sent');
+        }
+      }, 2);
+    });
+  }
+
+  it('answers a 2 MB body with 413 and a short JSON error, without cutting the connection', async () => {
+    const url = await service.listen(0, '127.0.0.1');
+    const { events, answer } = await sendSlowly(url, 2 * 1024 * 1024);
+    expect(events).toEqual(['all sent']);
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 413 /);
+    expect(JSON.parse(body)).toEqual({ status: 413, message: 'request body too large' });
+    // The limit itself stays: a body just over it is refused as well.
+    const over = await post('searchAsset', 'x'.repeat(256 * 1024 + 1));
+    expect(over.code).toBe(413);
   });
 });

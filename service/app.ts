@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
 import { passwordHash } from './demo';
 import { ENDPOINT_KEYS, endpoints, type Context } from './endpoints';
@@ -56,6 +57,33 @@ function problem(status: number, message: string) {
   return { status, message };
 }
 
+/** The request body the service accepts; larger ones are answered 413. */
+const BODY_LIMIT = 256 * 1024;
+/** How much of a refused body is still read before the connection is cut instead. */
+const DISCARD_LIMIT = 16 * 1024 * 1024;
+
+/**
+ * Reads what is left of a refused body and drops it. A client still sending when the
+ * service closes gets a reset, which loses the answer; read to its end, the body leaves
+ * the connection as clean as after any request.
+ */
+function discardBody(raw: IncomingMessage): Promise<void> {
+  if (raw.complete || raw.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    let seen = 0;
+    const done = () => {
+      raw.off('data', onData).off('end', done).off('error', done).off('close', done);
+      resolve();
+    };
+    const onData = (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen > DISCARD_LIMIT) done();
+    };
+    raw.on('data', onData).once('end', done).once('error', done).once('close', done);
+    raw.resume();
+  });
+}
+
 export async function createService(options: ServiceOptions): Promise<Service> {
   const now = options.now ?? (() => new Date());
   const db = openDatabase(options.dbFile);
@@ -74,7 +102,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   };
 
   // Closing also ends the connections a browser keeps open, so that a stop never hangs.
-  const app = Fastify({ logger: options.log ?? false, bodyLimit: 256 * 1024, forceCloseConnections: true });
+  const app = Fastify({ logger: options.log ?? false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
 
   addSecurityHeaders(app, options.wwwDir ? builtPolicy(options.wwwDir) : undefined);
 
@@ -111,10 +139,14 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   };
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      await discardBody(request.raw);
+      return reply.code(413).send(problem(413, 'request body too large'));
+    }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
-    reply.code(status).send(problem(status, status >= 500 ? 'internal error' : error.message));
+    return reply.code(status).send(problem(status, status >= 500 ? 'internal error' : error.message));
   });
   app.setNotFoundHandler((_request, reply) => {
     reply.code(404).send(problem(404, 'not found'));

@@ -364,3 +364,25 @@ export function seed(store: Store, now: Date): void {
     store.addKillReport(DEMO_BIKES.killed.id, DEMO.blockedRider.id, new Date(addDays(t, -3)).toISOString());
   });
 }
+
+const ROUTES = [...new Set(AN_RIDES.map((ride) => ride.at(-1) as string))];
+
+/**
+ * Replaces a bike's rides with `count` rides spread evenly over the 14 days before `now`
+ * (the app's default range), newest first in the list as always: a heavy commuter's log
+ * for load tests and the benchmark.
+ */
+export function seedRides(store: Store, bikeId: string, count: number, now: Date): void {
+  const last = now.getTime() - MINUTE;
+  // A little less than 14 days, so that no ride falls on the range's edge.
+  const spacing = Math.floor((14 * 24 * 60 - 60) / Math.max(count, 1)) * MINUTE || 1000;
+  const duration = Math.min(Math.max(spacing - MINUTE, 1000), 45 * MINUTE);
+  store.transaction(() => {
+    store.removeTracks(bikeId);
+    for (let i = 0; i < count; i++) {
+      const start = last - duration - i * spacing;
+      const km = 3 + ((i * 37) % 290) / 10;
+      store.addTrack({ bike_id: bikeId, started_at: start, ended_at: start + duration, distance: km, location: ROUTES[i % ROUTES.length] });
+    }
+  });
+}

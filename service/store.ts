@@ -144,6 +144,7 @@ export class Store {
       ),
       visibleTrackIds: db.prepare<[string], { id: number }>('SELECT id FROM tracks WHERE bike_id = ? AND visible = 1 ORDER BY started_at, id'),
       hideTrack: db.prepare<[number]>('UPDATE tracks SET visible = 0 WHERE id = ?'),
+      removeTracks: db.prepare<[string]>('DELETE FROM tracks WHERE bike_id = ?'),
       track: db.prepare<[number], TrackRow>('SELECT * FROM tracks WHERE id = ?'),
       insertMail: db.prepare<[string, string, string, string]>('INSERT INTO outbox (recipient, subject, body, sent_at) VALUES (?, ?, ?, ?)'),
       mails: db.prepare<[], Mail>('SELECT recipient AS "to", subject, body, sent_at AS sentAt FROM outbox ORDER BY id'),
@@ -247,6 +248,10 @@ export class Store {
 
   hideTrack(id: number): void {
     this.q.hideTrack.run(id);
+  }
+
+  removeTracks(bikeId: string): void {
+    this.q.removeTracks.run(bikeId);
   }
 
   addMail(mail: Mail): void {

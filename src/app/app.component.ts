@@ -19,6 +19,7 @@ import { backAction } from './back-button-policy';
 import { Events } from './events';
 import { consoleLogger } from '../core/logger';
 import { Nav } from './nav';
+import { returnFocusAfterLayers } from './focus-return';
 import type { PageName } from './pages';
 import { Session } from './session';
 
@@ -92,6 +93,7 @@ export class MyApp implements OnInit {
   constructor() {
     const destroyRef = inject(DestroyRef);
     this.nav.known('LoginPage', LoginPage);
+    destroyRef.onDestroy(returnFocusAfterLayers(document));
     void this.platform.ready().then(() => {
       void this.chrome.styleStatusBar();
       void this.chrome.hideSplash();

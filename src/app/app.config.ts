@@ -6,6 +6,7 @@ import { LogbookService } from '../providers/logbook.service';
 import { WebserviceTransport } from '../providers/transport';
 import { UserService } from '../providers/user.service';
 import { data } from './config';
+import { settings } from './settings.generated';
 import { provideIonic } from './ionic';
 import { consoleLogger } from '../core/logger';
 
@@ -15,7 +16,7 @@ export const appConfig: ApplicationConfig = {
     // The shell's back-button policy is the only reaction to a press; swipe-back is off.
     provideIonic({ hardwareBackButton: false, swipeBackEnabled: false, useSetInputAPI: true }),
     providePlatform(),
-    { provide: WebserviceTransport, useFactory: () => new WebserviceTransport(data, consoleLogger) },
+    { provide: WebserviceTransport, useFactory: () => new WebserviceTransport(data, consoleLogger, { timeoutMs: settings.webservice.timeoutMs }) },
     {
       provide: UserService,
       useFactory: () => new UserService(inject(WebserviceTransport), data, inject(KEY_VALUE_STORE), consoleLogger),

@@ -11,6 +11,16 @@ export type NavParams = Record<string, unknown>;
 export class Nav {
   private nav?: IonNav;
   private readonly names = new Map<Type<unknown>, PageName>();
+  private moveCount = 0;
+
+  /**
+   * How many moves have been asked of the stack. A screen that waits on an answer compares
+   * it before and after, to tell whether it was left meanwhile: the stack changes only
+   * after the move's animation has begun, and the screen is destroyed only after it ends.
+   */
+  get moves(): number {
+    return this.moveCount;
+  }
 
   attach(nav: IonNav): void {
     this.nav = nav;
@@ -22,6 +32,7 @@ export class Nav {
   }
 
   async setRoot(name: PageName, params?: NavParams): Promise<boolean> {
+    this.moveCount++;
     const page = await this.load(name);
     if (!page || !this.nav) return false;
     await this.nav.setRoot(page, params);
@@ -29,6 +40,7 @@ export class Nav {
   }
 
   async push(name: PageName, params?: NavParams): Promise<boolean> {
+    this.moveCount++;
     const page = await this.load(name);
     if (!page || !this.nav) return false;
     await this.nav.push(page, params);
@@ -36,6 +48,7 @@ export class Nav {
   }
 
   async pop(): Promise<void> {
+    this.moveCount++;
     await this.nav?.pop();
   }
 

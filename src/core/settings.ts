@@ -14,7 +14,8 @@ export interface Credentials {
 
 /** What a build is given; see scripts/settings.mjs, which checks it. */
 export interface Settings {
-  webservice: { url: Record<EndpointKey, string>; credentials: Credentials };
+  /** `timeoutMs`: the time limit of one request, answer included. */
+  webservice: { url: Record<EndpointKey, string>; credentials: Credentials; timeoutMs: number };
   push: { androidSenderId: string };
   map: { tileUrl: string; accessKey: string };
   hotline: { dial: string; display: string };

@@ -72,10 +72,14 @@ export class AntitheftPage {
     this.bike.set(bike);
     const hide = this.loading.show(this.destroyRef);
     const toggle = this.killForm.controls.antitheft;
-    toggle.enable({ emitEvent: false });
+    const fetched = bike.antitheft === '1';
     // Raises a change of its own, which the guard keeps from being saved.
-    toggle.setValue(bike.antitheft === '1');
+    toggle.setValue(fetched);
+    // The indicator takes a moment to cover the screen: until the settling ends the toggle
+    // stays disabled, and it then shows the fetched mode whatever happened meanwhile.
     const timer = setTimeout(() => {
+      toggle.setValue(fetched, { emitEvent: false });
+      toggle.enable({ emitEvent: false });
       this.canSave.set(true);
       void hide();
     }, 500);

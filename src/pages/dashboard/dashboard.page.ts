@@ -5,6 +5,7 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
+import { BikeNotice, type BikeProblem } from '../../app/bike-notice.component';
 import { Events } from '../../app/events';
 import { consoleLogger } from '../../core/logger';
 import { Nav } from '../../app/nav';
@@ -21,7 +22,7 @@ import { registerForPush } from './push-registration';
 
 @Component({
   selector: 'page-dashboard',
-  imports: [PageHeader, IonContent, IonGrid, IonRow, IonCol, IonCard],
+  imports: [PageHeader, BikeNotice, IonContent, IonGrid, IonRow, IonCol, IonCard],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })
@@ -40,6 +41,7 @@ export class DashboardPage {
   readonly name = computed(() => nameLine(this.user()));
   readonly antitheft = computed(() => flagText(this.bike().antitheft));
   readonly safetymode = computed(() => flagText(this.bike().safetymode));
+  readonly problem = signal<BikeProblem>(null);
 
   constructor() {
     void this.session.loadStoredUser().then((user) => {
@@ -56,7 +58,10 @@ export class DashboardPage {
           void this.session.signOut();
         }
       },
-      (err: unknown) => consoleLogger.warn('dashboard: bike fetch failed', err),
+      (err: unknown) => {
+        consoleLogger.warn('dashboard: bike fetch failed', err);
+        this.problem.set('failed');
+      },
     );
   }
 

@@ -1,42 +1,113 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
+import { DealerPasswordForm } from '../../app/dealer-password-form.component';
+import { Dialogs, NO_CONNECTION } from '../../app/dialogs';
 import { Events } from '../../app/events';
+import { Nav } from '../../app/nav';
 import { PageHeader } from '../../app/page-header.component';
-import { Session } from '../../app/session';
+import { consoleLogger } from '../../core/logger';
+import { DealerStats } from '../../models/dealer.model';
 import { UserModel } from '../../models/user.model';
+import { DealerService } from '../../providers/dealer.service';
+import { UserService } from '../../providers/user.service';
 
-/** The dealer's home screen. */
+/** Whether the account the screen works for is known yet. */
+type AccountState = 'reading' | 'known' | 'unreadable';
+
+/** The dealer's home screen: the counters, or the first-use password form. */
 @Component({
   selector: 'page-dealerdashboard',
-  imports: [PageHeader, IonContent],
-  template: `
-    <app-page-header [menu]="dealer().confirmed" />
-    <ion-content>
-      <div class="page-heading">
-        <h1>Dealer</h1>
-        @if (dealer().dealer_name) {
-          <p class="page-subheading">{{ dealer().dealer_name }}</p>
-        }
-      </div>
-    </ion-content>
-  `,
+  imports: [PageHeader, IonContent, IonGrid, IonRow, IonCol, IonCard, DealerPasswordForm],
+  templateUrl: './dealerdashboard.page.html',
+  styleUrls: ['../dashboard/dashboard.page.scss', './dealerdashboard.page.scss'],
 })
 export class DealerDashboardPage implements OnInit {
-  private readonly session = inject(Session);
+  private readonly users = inject(UserService);
+  private readonly dealers = inject(DealerService);
   private readonly events = inject(Events);
+  private readonly nav = inject(Nav);
+  private readonly dialogs = inject(Dialogs);
 
   /** The account handed over by sign-in; absent when opened from the menu or the back button. */
   readonly user = input<UserModel>();
   readonly dealer = signal(new UserModel());
+  readonly account = signal<AccountState>('reading');
+  /** Null when the service gave no counters: the value lines stay empty. */
+  readonly dealerStats = signal<DealerStats | null>(new DealerStats());
+  readonly statsFailed = signal(false);
+  readonly saving = signal(false);
 
   ngOnInit(): void {
     const handed = this.user();
     if (handed) {
       this.dealer.set(handed);
+      this.account.set('known');
+      this.getStats(handed.id);
       this.events.publish('user:loaded', handed);
       this.events.publish('bike:loaded', undefined);
       return;
     }
-    void this.session.loadStoredUser().then((stored) => stored && this.dealer.set(stored));
+    this.users.getUser().then(
+      (stored) => {
+        if (!stored) {
+          this.account.set('unreadable');
+          return;
+        }
+        this.dealer.set(stored);
+        this.account.set('known');
+        this.getStats(stored.id);
+        this.events.publish('user:loaded', stored);
+      },
+      (err: unknown) => {
+        consoleLogger.warn('dealer dashboard: reading the stored account failed', err);
+        this.account.set('unreadable');
+      },
+    );
+  }
+
+  private getStats(id: string): void {
+    this.dealers.getStats(id).then(
+      (stats) => this.dealerStats.set(stats || null),
+      (err: unknown) => {
+        consoleLogger.warn('dealer dashboard: counters fetch failed', err);
+        this.dealerStats.set(null);
+        this.statsFailed.set(true);
+      },
+    );
+  }
+
+  goToBikeActivate(): void {
+    void this.nav.setRoot('DealerPage');
+  }
+
+  bikeInfo(): void {
+    void this.nav.setRoot('DealerBikeinfo');
+  }
+
+  maintenance(): void {
+    void this.nav.setRoot('DealerMaintainancePage');
+  }
+
+  /** The chosen password counts as set only once the service has answered. */
+  async saveInfo(hash: string): Promise<void> {
+    if (this.saving()) return;
+    this.saving.set(true);
+    const dealer = Object.assign(new UserModel(), this.dealer(), { password: hash });
+    try {
+      await this.dealers.activate(dealer);
+    } catch (err) {
+      consoleLogger.warn('dealer dashboard: sending the first password failed', err);
+      this.saving.set(false);
+      await this.dialogs.error(NO_CONNECTION.title, 'Uw wachtwoord kon niet opgeslagen worden. Controleer uw internetverbinding en probeer het opnieuw.');
+      return;
+    }
+    dealer.confirmed = true;
+    this.users.setUser(dealer);
+    this.dealer.set(dealer);
+    this.saving.set(false);
   }
 }

@@ -33,6 +33,8 @@ export class Find {
   /** The record of this screen's own fetch; the navigation button uses it. */
   readonly bike = signal(new BikeModel());
   readonly mapState = signal<MapState>('pending');
+  /** This screen's own fetch failed: the button has no position to navigate to. */
+  readonly fetchFailed = signal(false);
   readonly destination = computed(() => destinationText(this.bike().parameters.latitude, this.bike().parameters.longitude));
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
@@ -53,7 +55,10 @@ export class Find {
         if (bike) this.bike.set(bike);
         else void this.session.signOut();
       },
-      (err: unknown) => consoleLogger.warn('find: bike fetch failed', err),
+      (err: unknown) => {
+        consoleLogger.warn('find: bike fetch failed', err);
+        this.fetchFailed.set(true);
+      },
     );
     void this.platform.ready().then(() => this.loadMap(rendered));
   }

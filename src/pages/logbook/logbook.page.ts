@@ -1,4 +1,5 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, linkedSignal, signal, viewChild } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -19,6 +20,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
+import { ContentScrollable } from '../../app/content-scrollable.directive';
 import { Dialogs } from '../../app/dialogs';
 import { Events } from '../../app/events';
 import { Loading } from '../../app/loading';
@@ -30,10 +32,20 @@ import { LogbookModel } from '../../models/logbook.model';
 import type { TrackModel } from '../../models/track.model';
 import { BikeService } from '../../providers/bike.service';
 import { LogbookService } from '../../providers/logbook.service';
+import { FreshRow } from './fresh-row.directive';
 import { displayDate, initialRange, pickedBound, pickerValue } from './range';
-import { isListed, rideRow, withoutRide, type RideRow } from './ride';
+import { isListed, rideRow, type RideRow } from './ride';
 
 type Segment = 'logbook' | 'totals';
+
+/** Up to this many rides are all drawn at once. */
+const SHORT_LIST = 50;
+
+/** A listed ride and what its row shows. */
+export interface ListedRide {
+  ride: TrackModel;
+  row: RideRow;
+}
 type DateField = 'startDate' | 'endDate';
 
 // The date buttons find their picker by element id; two ride logs can briefly coexist
@@ -45,6 +57,7 @@ let screens = 0;
   imports: [
     PageHeader, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonDatetimeButton, IonDatetime, IonModal,
     IonButton, IonButtons, IonItemSliding, IonItemOptions, IonItemOption, IonIcon, IonNote,
+    CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, ContentScrollable, FreshRow,
   ],
   templateUrl: './logbook.page.html',
   styleUrl: './logbook.page.scss',
@@ -88,9 +101,25 @@ export class LogbookPage implements OnInit {
       value: pickerValue(range[field] ?? ''),
     }));
   });
-  readonly rows = computed<{ ride: TrackModel; row: RideRow }[]>(() =>
-    this.schedule().today.filter(isListed).map((ride) => ({ ride, row: rideRow(ride) })),
-  );
+  /** Built once per answer; a delete only takes its row out. */
+  readonly rows = linkedSignal<ListedRide[]>(() => this.schedule().today.filter(isListed).map((ride) => ({ ride, row: rideRow(ride) })));
+  /** Every row is this high (px), so that the list knows where each ride lies without drawing it. */
+  readonly rowHeight = 88;
+  /**
+   * How far beyond the screen rows are drawn: a short list all at once, so that nothing
+   * appears while it scrolls; a long one a row or three, which keeps each scroll step cheap.
+   */
+  readonly buffer = computed(() => {
+    const count = this.rows().length;
+    return count <= SHORT_LIST ? { min: count * this.rowHeight, max: count * this.rowHeight } : { min: this.rowHeight, max: this.rowHeight };
+  });
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  /**
+   * Rows are kept by their place on screen, not by ride: scrolling then only rewrites the
+   * texts of the rows drawn, where keeping them by ride would take every row out of the page
+   * and put it back at each longer scroll. A row that gets another ride starts closed (`FreshRow`).
+   */
+  readonly byPlace = (index: number): number => index - (this.viewport()?.getRenderedRange().start ?? 0);
 
   constructor() {
     addIcons({ trash });
@@ -145,10 +174,9 @@ export class LogbookPage implements OnInit {
   }
 
   /** Hides the ride at once; the service's answer is not awaited, the list not reloaded. */
-  clickDelete(ride: TrackModel): void {
-    const schedule = new LogbookModel();
-    schedule.today = withoutRide(this.schedule().today, ride);
-    this.schedule.set(schedule);
-    this.logbook.deleteTrack(ride.id).catch((err: unknown) => consoleLogger.warn('logbook: delete not sent', err));
+  clickDelete(item: ListedRide): void {
+    item.ride.visible = false;
+    this.rows.update((rows) => rows.filter((row) => row !== item));
+    this.logbook.deleteTrack(item.ride.id).catch((err: unknown) => consoleLogger.warn('logbook: delete not sent', err));
   }
 }

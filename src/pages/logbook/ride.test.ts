@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TrackModel } from '../../models/track.model';
-import { isListed, rideDetail, rideRow, withoutRide } from './ride';
+import { isListed, rideDetail, rideRow } from './ride';
 
 const ride: TrackModel = {
   id: 7,
@@ -50,17 +50,5 @@ describe('the listed rides', () => {
     [[ride], false],
   ])('%j listed: %s', (entry, expected) => {
     expect(isListed(entry)).toBe(expected);
-  });
-
-  it('a deleted ride gets a new hidden record in a new list; the others stay as they were', () => {
-    const other: TrackModel = { ...ride, id: 8 };
-    const list = [ride, other];
-    const after = withoutRide(list, ride);
-    expect(after).not.toBe(list);
-    expect(after[0]).toEqual({ ...ride, visible: false });
-    expect(after[0]).not.toBe(ride);
-    expect(ride.visible).toBe(true);
-    expect(after[1]).toBe(other);
-    expect(after.filter(isListed)).toEqual([other]);
   });
 });

@@ -64,8 +64,3 @@ export function rideDetail(ride: TrackModel | undefined): RideDetail {
 export function isListed(entry: unknown): entry is TrackModel {
   return typeof entry === 'object' && entry !== null && !Array.isArray(entry) && isVisible((entry as TrackModel).visible);
 }
-
-/** The list with `ride` marked deleted: a new list and a new record, so the view notices. */
-export function withoutRide(list: readonly TrackModel[], ride: TrackModel): TrackModel[] {
-  return list.map((entry) => (entry === ride ? { ...entry, visible: false } : entry));
-}

@@ -1,0 +1,313 @@
+// Every screen and dialog for a screen reader and a keyboard: axe finds nothing serious,
+// every control has a name and a 44 x 44 px target, Tab reaches the controls in reading
+// order, dialogs take the focus and give it back, and 200 % zoom needs no sideways scrolling.
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type App } from './fixtures';
+import { overlay, rider, riderScreen, settled, signedInRider, top } from './screens';
+
+/** One screen or dialog, as the user finds it. */
+interface View {
+  name: string;
+  /** Brings the app to the view, settled. */
+  reach: (app: App) => Promise<void>;
+  /**
+   * For a dialog, menu or alert: `opener` is the control that opens it, from the keyboard,
+   * and gets the focus back when `close` closes it; `open` opens it some other way.
+   */
+  dialog?: { opener?: (app: App) => Locator; open?: (app: App) => Promise<void>; returnsTo?: (app: App) => Locator; close: (app: App) => Promise<void> };
+  /** Why the Tab check is left out for this view: a known gap, to be mended. */
+  tabGap?: string;
+}
+
+const riderOn = (entry: string, selector: string) => (app: App) => riderScreen(app, entry, selector);
+
+async function killOffer(app: App): Promise<void> {
+  await riderScreen(app, 'Kill-modus', 'page-killmode');
+  await app.screen('page-killmode').locator('ion-toggle').click();
+}
+
+async function rideLog(app: App): Promise<void> {
+  await riderScreen(app, 'Rittenlog', 'page-logbook');
+  await expect(app.screen('page-logbook').locator('ion-item-sliding').first()).toBeVisible();
+}
+
+const closeWith = (name: string) => async (app: App) => {
+  await overlay(app).getByRole('button', { name }).click();
+  await expect(overlay(app)).toHaveCount(0);
+};
+
+/** Each screen or dialog joins with one row. */
+const VIEWS: View[] = [
+  { name: 'sign-in', reach: (app) => app.open().then(() => expect(app.page.getByLabel('E-mail', { exact: true })).toBeVisible()) },
+  {
+    name: 'Error dialog',
+    async reach(app) {
+      await app.open();
+      await app.page.getByLabel('E-mail', { exact: true }).fill(rider.email);
+      await app.page.getByLabel('Wachtwoord', { exact: true }).fill('verkeerd');
+    },
+    dialog: { opener: (app) => app.page.getByRole('button', { name: 'Inloggen' }), close: closeWith('Sluit venster') },
+  },
+  { name: 'dashboard', reach: signedInRider },
+  {
+    name: 'menu',
+    reach: signedInRider,
+    dialog: {
+      opener: (app) => top(app).getByRole('button', { name: 'Menu' }),
+      async close(app) {
+        await app.page.keyboard.press('Escape');
+        await expect(app.page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+      },
+    },
+  },
+  {
+    name: 'sign-out question',
+    reach: signedInRider,
+    dialog: { opener: (app) => top(app).getByRole('button', { name: 'Uitloggen' }), close: closeWith('Annuleer') },
+  },
+  { name: 'anti-theft', reach: riderOn('Anti-diefstal', 'page-antitheft') },
+  { name: 'kill mode', reach: killOffer },
+  {
+    name: 'kill confirmation',
+    reach: killOffer,
+    dialog: { opener: (app) => app.screen('page-killmode').getByRole('button', { name: 'Schakel de fiets nu uit' }), close: closeWith('Annuleer') },
+  },
+  {
+    name: 'Success dialog',
+    async reach(app) {
+      await killOffer(app);
+      await app.screen('page-killmode').getByRole('button', { name: 'Schakel de fiets nu uit' }).click();
+      await expect(overlay(app).getByRole('button', { name: 'Bevestig' })).toBeEnabled();
+    },
+    dialog: {
+      opener: (app) => overlay(app).getByRole('button', { name: 'Bevestig' }),
+      // The confirmation that opened it is gone by then: the focus returns to the screen's button.
+      returnsTo: (app) => app.screen('page-killmode').getByRole('button', { name: 'Schakel de fiets nu uit' }),
+      close: closeWith('Sluit venster'),
+    },
+  },
+  {
+    name: 'find',
+    async reach(app) {
+      await riderScreen(app, 'Fiets vinden', 'page-find');
+      await expect(app.screen('page-find').locator('.leaflet-tile-loaded').first()).toBeVisible();
+    },
+  },
+  { name: 'bike information', reach: riderOn('Fietsinformatie', 'page-bikeinfo') },
+  { name: 'service', reach: riderOn('Service', 'page-service') },
+  {
+    name: 'service information',
+    async reach(app) {
+      await riderScreen(app, 'Service', 'page-service');
+      await app.screen('page-service').getByText('Garantiebepalingen').click();
+      await expect(app.screen('page-serviceinfo').locator('.document')).not.toBeEmpty();
+    },
+  },
+  {
+    name: 'my dealer',
+    async reach(app) {
+      await riderScreen(app, 'Service', 'page-service');
+      await app.screen('page-service').getByText('Mijn dealer').click();
+      await expect(app.screen('page-mydealer').locator('ion-item').first()).toBeVisible();
+    },
+  },
+  { name: 'ride log', reach: rideLog },
+  {
+    name: 'ride log totals',
+    async reach(app) {
+      await rideLog(app);
+      await app.screen('page-logbook').locator('ion-segment-button', { hasText: 'Totalen' }).click();
+      await expect(app.screen('page-logbook').getByText('Totale afstand')).toBeVisible();
+    },
+  },
+  {
+    name: 'ride log date picker',
+    reach: rideLog,
+    tabGap: 'the modal keeps Tab among the slotted buttons and skips the calendar inside the picker',
+    dialog: { opener: (app) => app.screen('page-logbook').getByRole('button', { name: /^Startdatum/ }), close: closeWith('Annuleer') },
+  },
+  {
+    name: 'ride detail',
+    async reach(app) {
+      await rideLog(app);
+      await app.screen('page-logbook').locator('ion-item-sliding ion-item').first().click();
+      await expect(app.screen('page-logbookitem').locator('ion-item').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'exit alert',
+    reach: signedInRider,
+    // Opened by the hardware back button (the browser's back), so no control gets the focus back.
+    dialog: { open: (app) => app.back(), close: closeWith('Annuleer') },
+  },
+];
+
+/** What the user can operate on the view, outside any part hidden from assistive technology. */
+const CONTROL = [
+  'button', 'a[href]', 'input:not([type=hidden])', 'textarea', 'select', '[role=button]', '[role=switch]',
+  'ion-button', 'ion-menu-button', 'ion-toggle', 'ion-segment-button', 'ion-datetime-button', 'ion-item-option', 'ion-card[button]',
+].join(', ');
+
+interface Control {
+  name: string;
+  /** Not reached with Tab, rightly. */
+  disabled: boolean;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The view's controls, in reading order, with their boxes; tags each with data-a11y-index. */
+function controls(page: Page): Promise<Control[]> {
+  return page.evaluate((selector) => {
+    const found: Element[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.matches(selector)) found.push(element);
+        if (element.shadowRoot) visit(element.shadowRoot);
+      }
+    };
+    visit(document);
+    const hidden = (element: Element): boolean => {
+      for (let node: Element | null = element; node; node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host ?? null)) {
+        if (node.getAttribute('aria-hidden') === 'true' || node.classList.contains('ion-page-hidden') || (node as HTMLElement).inert) return true;
+        const style = getComputedStyle(node);
+        if (style.visibility === 'hidden' || style.display === 'none') return true;
+      }
+      return false;
+    };
+    // A native element inside an Ionic control is that control; only the outermost counts.
+    const outer = (element: Element) => {
+      for (let node = element.parentElement ?? ((element.getRootNode() as ShadowRoot).host ?? null); node; node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host ?? null)) {
+        if (found.includes(node)) return false;
+      }
+      return true;
+    };
+    // With a dialog, menu or alert open, only its controls can be used.
+    const layers = [...document.querySelectorAll('ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-menu.show-menu')];
+    const layer = layers.at(-1);
+    const inLayer = (element: Element) => {
+      if (!layer) return true;
+      for (let node: Element | null = element; node; node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host ?? null)) {
+        if (node === layer) return true;
+      }
+      return false;
+    };
+    const list = found
+      .filter((element) => outer(element) && inLayer(element) && !hidden(element))
+      // Links inside running text take the text's size.
+      .filter((element) => !element.closest('.document'))
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0);
+    list.sort((a, b) => (Math.abs(a.box.top - b.box.top) > 8 ? a.box.top - b.box.top : a.box.left - b.box.left));
+    return list.map(({ element, box }, index) => {
+      element.setAttribute('data-a11y-index', String(index));
+      const name = element.getAttribute('aria-label') ?? element.getAttribute('title') ?? (element.textContent ?? '').trim().slice(0, 40);
+      // A disabled control takes no focus; a grid's cells (tabindex -1) are reached with the arrow keys.
+      const disabled =
+        (element as HTMLButtonElement).disabled === true || element.getAttribute('aria-disabled') === 'true' || element.getAttribute('tabindex') === '-1';
+      return { name: `${element.localName} "${name}"`, disabled, x: box.left, y: box.top, width: box.width, height: box.height };
+    });
+  }, CONTROL);
+}
+
+/** The control that holds the focus now: its data-a11y-index, or -1. */
+function focused(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let element = document.activeElement;
+    while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+    for (let node: Element | null = element; node; node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host ?? null)) {
+      const index = node.getAttribute('data-a11y-index');
+      if (index !== null) return Number(index);
+    }
+    return -1;
+  });
+}
+
+/** Whether the focus lies inside the open dialog, alert or menu. */
+function focusInDialog(page: Page): Promise<boolean> {
+  return page.evaluate(() => !!document.activeElement?.closest('ion-modal, ion-alert, ion-menu'));
+}
+
+test.describe('every screen and dialog for assistive technology', () => {
+  test('the viewport lets the user zoom', async ({ app, page }) => {
+    await app.open();
+    const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+  });
+
+  for (const view of VIEWS) {
+    test(view.name, async ({ app, page }) => {
+      await view.reach(app);
+      await settled(app);
+      const dialog = view.dialog;
+      if (dialog) {
+        if (dialog.opener) {
+          await dialog.opener(app).focus();
+          await dialog.opener(app).press('Enter');
+        } else await dialog.open?.(app);
+        await expect(page.locator('ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-menu.show-menu').last()).toBeVisible();
+        await expect.poll(() => focusInDialog(page), { message: 'the focus moves into the dialog' }).toBe(true);
+      }
+
+      const axe = await new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
+        // Ionic's own calendar marks its day buttons aria-selected, which the app cannot change.
+        .exclude({ fromShadowDom: ['ion-datetime', 'button.calendar-day'] })
+        .analyze();
+      const serious = axe.violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+      expect(serious).toEqual([]);
+
+      const all = await controls(page);
+      expect(all.length).toBeGreaterThan(0);
+      const small = all.filter((control) => control.width < 43.5 || control.height < 43.5).map((c) => `${c.name} ${Math.round(c.width)}x${Math.round(c.height)}`);
+      expect(small, 'touch targets under 44 x 44 px').toEqual([]);
+
+      // Tab from the top reaches every control, in reading order.
+      if (view.tabGap) test.info().annotations.push({ type: 'known gap', description: view.tabGap });
+      const enabled = all.filter((control) => !control.disabled).length;
+      const visits: number[] = [];
+      for (let press = 0; press < all.length * 2 + 6 && visits.length < enabled; press++) {
+        await page.keyboard.press('Tab');
+        const index = await focused(page);
+        if (index >= 0 && !visits.includes(index)) visits.push(index);
+      }
+      if (!view.tabGap) {
+        expect(all.filter((control, index) => !control.disabled && !visits.includes(index)).map((c) => c.name), 'controls that Tab never reaches').toEqual([]);
+        const start = visits.indexOf(Math.min(...visits));
+        const order = [...visits.slice(start), ...visits.slice(0, start)];
+        expect(order, 'Tab follows the reading order').toEqual([...order].sort((a, b) => a - b));
+      }
+
+      if (dialog) {
+        const back = dialog.returnsTo?.(app) ?? dialog.opener?.(app);
+        await dialog.close(app);
+        if (back) await expect(back, 'the focus returns to what opened the dialog').toBeFocused();
+      }
+
+      // 200 % zoom of a 390 px wide screen leaves 195 CSS px.
+      await page.setViewportSize({ width: 195, height: 422 });
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const wide: string[] = [];
+            const check = (element: Element | null, what: string) => {
+              if (element && element.scrollWidth > element.clientWidth + 1) wide.push(`${what} ${element.scrollWidth}/${element.clientWidth}`);
+            };
+            check(document.scrollingElement, 'page');
+            for (const content of document.querySelectorAll('ion-content')) {
+              if (content.closest('.ion-page-hidden, .overlay-hidden')) continue;
+              check(content.shadowRoot?.querySelector('.inner-scroll') ?? null, content.parentElement?.localName ?? 'content');
+            }
+            return wide;
+          }),
+        )
+        .toEqual([]);
+    });
+  }
+});
+

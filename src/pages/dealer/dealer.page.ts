@@ -1,0 +1,136 @@
+import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { data } from '../../app/config';
+import { DealerPasswordForm } from '../../app/dealer-password-form.component';
+import { Dialogs, NO_CONNECTION } from '../../app/dialogs';
+import { Events } from '../../app/events';
+import { Nav } from '../../app/nav';
+import { PageHeader } from '../../app/page-header.component';
+import { consoleLogger } from '../../core/logger';
+import type { BikeModel } from '../../models/bike.model';
+import { UserModel } from '../../models/user.model';
+import { SCANNER } from '../../platform/providers';
+import { BikeService } from '../../providers/bike.service';
+import { DealerService } from '../../providers/dealer.service';
+import { UserService } from '../../providers/user.service';
+
+/** Whether the account the screen works for is known yet. */
+type AccountState = 'reading' | 'known' | 'unreadable';
+
+/** Bike activation: scans a bike's QR code and, for a bike without owner, starts the customer steps. */
+@Component({
+  selector: 'page-dealer',
+  imports: [PageHeader, IonContent, IonButton, IonIcon, DealerPasswordForm],
+  templateUrl: './dealer.page.html',
+  styleUrl: './dealer.page.scss',
+})
+export class DealerPage implements OnInit, OnDestroy {
+  private readonly users = inject(UserService);
+  private readonly bikes = inject(BikeService);
+  private readonly dealers = inject(DealerService);
+  private readonly events = inject(Events);
+  private readonly nav = inject(Nav);
+  private readonly dialogs = inject(Dialogs);
+  private readonly scanner = inject(SCANNER);
+
+  /** An account handed over by the caller; otherwise the stored one is read. */
+  readonly user = input<UserModel>();
+  readonly dealer = signal(new UserModel());
+  readonly account = signal<AccountState>('reading');
+  /** From the tap on the scan button until the lookup has answered. */
+  readonly scanning = signal(false);
+  private left = false;
+
+  constructor() {
+    addIcons({ arrowForward });
+  }
+
+  ngOnInit(): void {
+    const handed = this.user();
+    if (handed) {
+      this.takeAccount(handed);
+      return;
+    }
+    this.users.getUser().then(
+      (stored) => {
+        if (stored) this.takeAccount(stored);
+        else this.account.set('unreadable');
+      },
+      (err: unknown) => {
+        consoleLogger.warn('activation: reading the stored account failed', err);
+        this.account.set('unreadable');
+      },
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+    this.scanner.cancel();
+  }
+
+  private takeAccount(user: UserModel): void {
+    this.dealer.set(user);
+    this.account.set('known');
+    this.events.publish('user:loaded', user);
+  }
+
+  async startScan(): Promise<void> {
+    if (this.scanning()) return;
+    this.scanning.set(true);
+    try {
+      await this.scanAndLookUp();
+    } finally {
+      this.scanning.set(false);
+    }
+  }
+
+  private async scanAndLookUp(): Promise<void> {
+    // Left meanwhile (menu, back button): the outcome belongs to no screen.
+    const moves = this.nav.moves;
+    const left = () => this.left || this.nav.moves !== moves;
+    const result = await this.scanner.scan({ prompt: 'Positioneer de QR-code binnen het kader', resultDisplayDuration: 0 });
+    if (result.kind !== 'code' || left()) return;
+    let bike: BikeModel | false;
+    try {
+      bike = await this.bikes.getBikeByName(result.text, 0);
+    } catch (err) {
+      consoleLogger.warn('activation: bike lookup failed', err);
+      if (!left()) await this.dialogs.error(NO_CONNECTION.title, NO_CONNECTION.text);
+      return;
+    }
+    if (left()) return;
+    if (!bike) {
+      await this.dialogs.error('Error', 'Deze QR code kan niet gevonden worden.');
+    } else if (bike.ownerid === '') {
+      data.asset.id = bike.id;
+      data.asset.activationId = bike.id;
+      await this.nav.push('DealerSlide1');
+    } else {
+      await this.dialogs.error('Error', 'Deze fiets is toegekend aan een andere dealer');
+    }
+  }
+
+  /**
+   * The scan is offered at once, before the service has answered. Should the password not
+   * reach the service, the account is put back as it was, so that the phone never keeps a
+   * password the service does not know.
+   */
+  saveInfo(hash: string): void {
+    const before = this.dealer();
+    const dealer = Object.assign(new UserModel(), before, { confirmed: true, password: hash });
+    this.users.setUser(dealer);
+    this.dealer.set(dealer);
+    this.dealers.activate(dealer).catch((err: unknown) => {
+      consoleLogger.warn('activation: sending the first password failed', err);
+      this.users.setUser(before);
+      if (this.left) return;
+      this.scanner.cancel();
+      this.dealer.set(before);
+      void this.dialogs.error(NO_CONNECTION.title, 'Uw wachtwoord kon niet opgeslagen worden. Controleer uw internetverbinding en probeer het opnieuw.');
+    });
+  }
+}

@@ -1,0 +1,110 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { Dialogs, NO_CONNECTION } from '../../app/dialogs';
+import { Nav } from '../../app/nav';
+import { PageHeader } from '../../app/page-header.component';
+import { StepIndicator } from '../../app/step-indicator.component';
+import { consoleLogger } from '../../core/logger';
+import { UserService } from '../../providers/user.service';
+import { GENDERS, type Form1Info } from '../../app/account-form';
+
+/** Step 1 of a new customer: personal details; the e-mail address must still be free. */
+@Component({
+  selector: 'page-dealer-slide1',
+  imports: [PageHeader, StepIndicator, ReactiveFormsModule, IonContent, IonFooter, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonButton, IonIcon],
+  template: `
+    <app-page-header [back]="true" [menu]="false" logout="none" />
+    <ion-content>
+      <div class="page-heading"><h1>Klantgegevens</h1></div>
+      <form [formGroup]="slide1Form" (ngSubmit)="Slide2()">
+        <ion-list lines="full">
+          <ion-item>
+            <ion-input formControlName="firstname" label="Voornaam" labelPlacement="stacked" autocomplete="off"></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-input formControlName="name" label="Achternaam" labelPlacement="stacked" autocomplete="off"></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-input formControlName="telephone" label="Telefoon" labelPlacement="stacked" autocomplete="off"></ion-input>
+          </ion-item>
+          <ion-item>
+            <!-- A text field: an e-mail field would strip blanks, and the address goes as typed. -->
+            <ion-input formControlName="email" label="E-mail" labelPlacement="stacked" inputmode="email" autocomplete="off" autocapitalize="off" [spellcheck]="false"></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-select formControlName="gender" label="Geslacht" labelPlacement="stacked" placeholder="Selecteer" interface="popover">
+              @for (option of genders; track option.value) {
+                <ion-select-option [value]="option.value">{{ option.label }}</ion-select-option>
+              }
+            </ion-select>
+          </ion-item>
+        </ion-list>
+        <div class="form-submit">
+          <ion-button type="submit" expand="block" [disabled]="slide1Form.invalid || checking()">
+            Bevestig
+            <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </div>
+      </form>
+    </ion-content>
+    <ion-footer><step-indicator [step]="1" /></ion-footer>
+  `,
+  styleUrl: './dealerform.scss',
+})
+export class DealerSlide1 {
+  private readonly users = inject(UserService);
+  private readonly nav = inject(Nav);
+  private readonly dialogs = inject(Dialogs);
+
+  readonly genders = GENDERS;
+  // No format rule on the e-mail: only the service's check can refuse it.
+  readonly slide1Form = new FormGroup({
+    firstname: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    telephone: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(10)] }),
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    gender: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  /** While the e-mail check runs: a second tap sends no second check. */
+  readonly checking = signal(false);
+
+  constructor() {
+    addIcons({ arrowForward });
+  }
+
+  async Slide2(): Promise<void> {
+    if (this.slide1Form.invalid || this.checking()) return;
+    const form1Info: Form1Info = this.slide1Form.getRawValue();
+    this.checking.set(true);
+    const moves = this.nav.moves;
+    let free: boolean;
+    try {
+      free = await this.users.checkEmail(form1Info.email);
+    } catch (err) {
+      consoleLogger.warn('activation: e-mail check failed', err);
+      if (this.nav.moves === moves) await this.dialogs.error(NO_CONNECTION.title, NO_CONNECTION.text);
+      return;
+    } finally {
+      this.checking.set(false);
+    }
+    // Left by the back arrow meanwhile: step 2 would land on the scan screen.
+    if (this.nav.moves !== moves) return;
+    if (free) await this.nav.push('DealerSlide2', { form1Info });
+    else await this.openPopup();
+  }
+
+  openPopup(): Promise<HTMLIonModalElement> {
+    return this.dialogs.error('Error!', 'Ingegeven E-mailadres is reeds in gebruik');
+  }
+}
