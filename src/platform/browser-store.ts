@@ -1,4 +1,4 @@
-import { KeyValueStore, QueuedStore, RememberingBackend, StoreBackend } from './store';
+import { KeyValueStore, QueuedStore, RememberingBackend, StoreBackend, type SnapshotRecord } from './store';
 
 /** One record at rest: AES-GCM ciphertext (with its tag) and the IV it was sealed with. */
 export interface SealedRecord {
@@ -83,23 +83,29 @@ export class IndexedDbBackend implements StoreBackend {
     return openRecord(subtle, cryptoKey, key, stored);
   }
 
-  /** Every record that decrypts, read in one go while the app starts; the others are left to their own read. */
-  async snapshot(): Promise<Map<string, string>> {
+  /**
+   * The whole store, read in one transaction with the record key while the app starts; each
+   * record is decrypted only when it is first read.
+   */
+  async snapshot(): Promise<Map<string, SnapshotRecord>> {
     const { subtle } = this.crypto();
     const db = await this.database();
-    const cryptoKey = await this.recordKey(db);
-    const store = db.transaction(RECORDS_STORE).objectStore(RECORDS_STORE);
-    const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
-    const records = new Map<string, string>();
-    await Promise.all(
-      keys.map(async (key, index) => {
-        const sealed: unknown = values[index];
-        if (typeof key !== 'string' || !isSealedRecord(sealed)) return;
-        const text = await openRecord(subtle, cryptoKey, key, sealed).catch(() => undefined);
-        if (text !== undefined) records.set(key, text);
-      }),
-    );
-    return records;
+    const tx = db.transaction([KEYS_STORE, RECORDS_STORE]);
+    const records = tx.objectStore(RECORDS_STORE);
+    const [cryptoKey, keys, values] = await Promise.all([
+      request(tx.objectStore(KEYS_STORE).get(RECORD_KEY_ID)),
+      request(records.getAllKeys()),
+      request(records.getAll()),
+    ]);
+    const snapshot = new Map<string, SnapshotRecord>();
+    // Without a key no record can be opened; the first write makes one.
+    if (!(cryptoKey instanceof CryptoKey)) return snapshot;
+    this.cryptoKey ??= Promise.resolve(cryptoKey);
+    keys.forEach((key, index) => {
+      const sealed: unknown = values[index];
+      if (typeof key === 'string' && isSealedRecord(sealed)) snapshot.set(key, () => openRecord(subtle, cryptoKey, key, sealed));
+    });
+    return snapshot;
   }
 
   async write(key: string, text: string): Promise<void> {
