@@ -5,7 +5,6 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import type Database from 'better-sqlite3';
 import { passwordHash } from './demo';
 import { ENDPOINT_KEYS, endpoints, type Context } from './endpoints';
@@ -13,6 +12,7 @@ import { BadRequest, isObject } from './members';
 import { seed } from './seed';
 import { openDatabase, Store, type Mail } from './store';
 import { TileCache } from './tiles';
+import { serveWebApp } from './web-app';
 
 export interface ServiceOptions {
   dbFile: string;
@@ -140,7 +140,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   });
 
   if (options.wwwDir && existsSync(options.wwwDir)) {
-    await app.register(fastifyStatic, { root: resolve(options.wwwDir), prefix: '/', index: ['index.html'], wildcard: true });
+    await serveWebApp(app, resolve(options.wwwDir));
   }
 
   await app.ready();
