@@ -57,6 +57,42 @@ function completion(tx: IDBTransaction): Promise<void> {
   });
 }
 
+/** Opens (and on first use creates) the store's database. */
+export function openStoreDatabase(factory = globalThis.indexedDB as IDBFactory | undefined, name = STORE_DATABASE): Promise<IDBDatabase> {
+  if (!factory) return Promise.reject(new Error('store: IndexedDB is not available'));
+  return new Promise((resolve, reject) => {
+    const req = factory.open(name, 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(KEYS_STORE);
+      req.result.createObjectStore(RECORDS_STORE);
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('store: IndexedDB could not be opened'));
+    req.onblocked = () => reject(new Error('store: IndexedDB is blocked by another tab'));
+  });
+}
+
+const OPENED = Symbol.for('dranu.store.opened');
+type WithOpened = typeof globalThis & { [OPENED]?: Promise<IDBDatabase> };
+
+/**
+ * Starts opening the store's database as the page loads, from a script of its own that runs
+ * while the app's code is still being parsed; the store takes the connection over.
+ */
+export function openDatabaseEarly(): void {
+  const opened = openStoreDatabase();
+  opened.catch(() => undefined); // the store opens it again and reports why
+  (globalThis as WithOpened)[OPENED] = opened;
+}
+
+/** The connection opened early, once; a failed one is opened again by the caller. */
+function takeOpenedDatabase(): Promise<IDBDatabase> | undefined {
+  const holder = globalThis as WithOpened;
+  const opened = holder[OPENED];
+  delete holder[OPENED];
+  return opened?.catch(() => openStoreDatabase());
+}
+
 function isSealedRecord(value: unknown): value is SealedRecord {
   const v = value as Partial<SealedRecord> | null;
   return typeof v === 'object' && v !== null && v.iv instanceof Uint8Array && v.data instanceof ArrayBuffer;
@@ -141,26 +177,17 @@ export class IndexedDbBackend implements StoreBackend {
   }
 
   private openDatabase(): Promise<IDBDatabase> {
-    const factory = this.options.indexedDB ?? (globalThis.indexedDB as IDBFactory | undefined);
-    if (!factory) return Promise.reject(new Error('store: IndexedDB is not available'));
-    return new Promise((resolve, reject) => {
-      const req = factory.open(this.options.database ?? STORE_DATABASE, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(KEYS_STORE);
-        req.result.createObjectStore(RECORDS_STORE);
+    const { indexedDB: factory, database } = this.options;
+    // The page's own database may have been opened already, before the app's code had loaded.
+    const opened = factory || database ? undefined : takeOpenedDatabase();
+    return (opened ?? openStoreDatabase(factory, database)).then((db) => {
+      // Let a newer version of the app upgrade the database from another tab.
+      db.onversionchange = () => {
+        db.close();
+        this.db = undefined;
+        this.cryptoKey = undefined;
       };
-      req.onsuccess = () => {
-        const db = req.result;
-        // Let a newer version of the app upgrade the database from another tab.
-        db.onversionchange = () => {
-          db.close();
-          this.db = undefined;
-          this.cryptoKey = undefined;
-        };
-        resolve(db);
-      };
-      req.onerror = () => reject(req.error ?? new Error('store: IndexedDB could not be opened'));
-      req.onblocked = () => reject(new Error('store: IndexedDB is blocked by another tab'));
+      return db;
     });
   }
 
