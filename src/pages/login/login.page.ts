@@ -19,6 +19,8 @@ import { StartUp } from '../../app/start-up';
 import { autoSignIn, signedIn, type SignedIn } from './auto-sign-in';
 import { routeFor } from './routing';
 
+const PREPARE_AFTER_MS = 2000;
+
 @Component({
   selector: 'page-login',
   imports: [IonContent, IonList, IonItem, IonInput, IonButton, ReactiveFormsModule],
@@ -63,9 +65,12 @@ export class LoginPage implements OnInit {
     }
     this.visible.set(true);
     afterNextRender(() => hideFirstScreen(), { injector: this.injector });
-    // What the form may show next must work without a connection too.
-    this.dialogs.prepare();
-    this.session.prepareAlerts();
+    // What the form may show next must work without a connection too: its code loads once
+    // the screen has settled, not with the screen.
+    setTimeout(() => {
+      this.dialogs.prepare();
+      this.session.prepareAlerts();
+    }, PREPARE_AFTER_MS);
   }
 
   focusNext(event: Event): void {
