@@ -1,4 +1,6 @@
 import { spawn } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import { precompress } from './precompress.mjs';
 import { ROOT } from './settings.mjs';
 
 /** Runs a command in the repository root and resolves when it ends well. */
@@ -13,10 +15,11 @@ export function run(command, args, env = {}) {
   });
 }
 
-/** The production build from a settings file, into www/ or the folder given. */
+/** The production build from a settings file, into www/ or the folder given (its browser/ folder). */
 export async function buildApp(settingsFile, outputPath) {
   // Merging the chunks makes the sign-in screen load one script instead of dozens.
   const env = { DRANU_SETTINGS: settingsFile, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
   await run('node', ['scripts/settings.mjs'], env);
   await run('npx', ['ng', 'build', ...(outputPath ? ['--output-path', outputPath] : [])], env);
+  await precompress(outputPath ? join(resolve(ROOT, outputPath), 'browser') : resolve(ROOT, 'www'));
 }
