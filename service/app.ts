@@ -5,7 +5,6 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
 import { passwordHash } from './demo';
@@ -16,6 +15,7 @@ import { seed } from './seed';
 import { qrPage } from './qr-page';
 import { openDatabase, Store, type Mail } from './store';
 import { TileCache } from './tiles';
+import { serveWebApp } from './web-app';
 
 export interface ServiceOptions {
   dbFile: string;
@@ -193,7 +193,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   app.get('/qr', async (_request, reply) => reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(await qrPage(store)));
 
   if (options.wwwDir && existsSync(options.wwwDir)) {
-    await app.register(fastifyStatic, { root: resolve(options.wwwDir), prefix: '/', index: ['index.html'], wildcard: true });
+    await serveWebApp(app, resolve(options.wwwDir));
   }
 
   await app.ready();
