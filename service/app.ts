@@ -115,9 +115,14 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     return typeof origin === 'string' && allowed.has(origin) ? origin : undefined;
   };
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('Vary', 'Origin');
     const origin = allowedOrigin(request);
     if (origin) reply.header('Access-Control-Allow-Origin', origin);
+  });
+  // Every answer depends on the origin; the app's files also on the encoding they were sent in.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const given = [reply.getHeader('vary'), reply.raw.getHeader('vary')].flatMap((value) => String(value ?? '').split(','));
+    reply.header('Vary', [...new Set([...given.map((part) => part.trim()).filter(Boolean), 'Origin'])].join(', '));
+    return payload;
   });
   app.options('*', async (request, reply) => {
     const asked = request.headers['access-control-request-headers'];
