@@ -35,6 +35,8 @@ const credentials = readJson(settingsFile).webservice.credentials;
 await buildApp(settingsFile);
 
 const floorFile = resolve(ROOT, 'www', 'bench-floor.html');
+// The page's script is a file of its own: the service's Content-Security-Policy refuses inline scripts.
+const floorScript = resolve(ROOT, 'www', 'bench-floor.js');
 const service = await createService({ dbFile: ':memory:', credentials, wwwDir: resolve(ROOT, 'www'), delayMs: DELAY_MS });
 const url = await service.listen(0, '127.0.0.1');
 const rider = DEMO.rider;
@@ -70,7 +72,8 @@ try {
   await signIn.locator('[data-tile="accu"]').filter({ hasText: /\d/ }).waitFor();
   await signIn.close();
 
-  const floorHtml = `<!doctype html><meta charset="utf-8"><p id="accu"></p><p id="model"></p><script>
+  const floorHtml = `<!doctype html><meta charset="utf-8"><p id="accu"></p><p id="model"></p><script src="bench-floor.js"></script>`;
+  const floorJs = `
     const creds = ${JSON.stringify(credentials)};
     const post = (key, members) => fetch('/ws/' + key, { method: 'POST', body: JSON.stringify({ ...creds, ...members }) }).then((r) => r.json());
     (async () => {
@@ -82,9 +85,10 @@ try {
       document.getElementById('model').textContent = answer.message.bike.properties.model.value;
       document.getElementById('accu').textContent = answer.message.bike.parameters.batterysoc.value + ' %';
     })();
-  </script>`;
+  `;
   // Served by the service like the app (request interception would slow the app's many requests).
   writeFileSync(floorFile, floorHtml);
+  writeFileSync(floorScript, floorJs);
 
   async function timeToValues(path: string, selector: string): Promise<{ ms: number; heap: number }> {
     const page = await context.newPage();
@@ -138,6 +142,7 @@ try {
   }
 } finally {
   rmSync(floorFile, { force: true });
+  rmSync(floorScript, { force: true });
   await browser.close();
   await service.close();
 }
