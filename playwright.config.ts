@@ -25,6 +25,8 @@ export default defineConfig({
     browserName: 'chromium',
     locale: 'nl-BE',
     timezoneId: 'Europe/Brussels',
+    // The app's service worker is tried in its own tests; elsewhere every file comes from the service.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

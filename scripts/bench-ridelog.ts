@@ -133,7 +133,7 @@ export async function benchRidelog(browser: Browser, credentials: { username: st
         heapMb: median(samples.map((s) => s.heapMb)),
         elements: median(samples.map((s) => s.elements)),
       });
-      console.log(`(d) ride log, ${count} rides: answer ${(Buffer.byteLength(text) / 1024 / 1024).toFixed(2)} MB`);
+      console.log(`(e) ride log, ${count} rides: answer ${(Buffer.byteLength(text) / 1024 / 1024).toFixed(2)} MB`);
     }
   } finally {
     await context.close();
@@ -149,7 +149,7 @@ export async function benchRidelog(browser: Browser, credentials: { username: st
     return ok === undefined ? text : `${text} (${mark(ok)})`;
   };
   console.log('');
-  console.log(`(d) ride log: dashboard tile to the first row, wheel from the first to the last row, then heap and elements (median of ${RUNS})`);
+  console.log(`(e) ride log: dashboard tile to the first row, wheel from the first to the last row, then heap and elements (median of ${RUNS})`);
   console.log(`    targets: first row <= ${TARGETS.firstRowRatio} x the ${COUNTS[0]}-ride figure (${firstRowLimit.toFixed(2)} s); scroll < ${TARGETS.scrollS} s; heap < ${TARGETS.heapMb} MB; elements < ${TARGETS.elements}`);
   console.log('    | rides | to the first row | scrolling to the last row | JS heap | page elements |');
   for (const [count, r] of results) {

@@ -2,8 +2,11 @@
 //  (a) the gzip size of the JavaScript and CSS that the sign-in screen loads,
 //  (b) the time from navigation start to the dashboard tiles showing fetched values for a
 //      stored, confirmed rider, beside a plain page making the same two requests in turn,
-//  (c) the JavaScript heap in use once the dashboard shows.
-// The service answers every request 100 ms late, so that the requests dominate as on a phone.
+//  (c) the JavaScript heap in use once the dashboard shows,
+//  (d) Lighthouse's scores for the sign-in screen on a simulated phone (scripts/bench-lighthouse.ts).
+//  (e) the ride log with 10 to 5,000 rides (scripts/bench-ridelog.ts).
+// The service answers every request 100 ms late, so that the requests dominate as on a phone
+// (not in (d), which simulates its own network). Exits with an error when a figure misses its target.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,11 +17,12 @@ import { DEMO, passwordHash } from '../service/demo';
 import { ensureLocalSettings, readJson } from './local-settings.mjs';
 import { buildApp } from './run.mjs';
 import { benchRidelog } from './bench-ridelog';
+import { reportLighthouse, runLighthouse } from './bench-lighthouse';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = 5;
 const DELAY_MS = 100;
-const TARGETS = { loginKb: 200, ratio: 2.0, heapMb: 25 };
+const TARGETS = { loginKb: 150, ratio: 1.3, heapMb: 5 };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -31,6 +35,8 @@ const credentials = readJson(settingsFile).webservice.credentials;
 await buildApp(settingsFile);
 
 const floorFile = resolve(ROOT, 'www', 'bench-floor.html');
+// The page's script is a file of its own: the service's Content-Security-Policy refuses inline scripts.
+const floorScript = resolve(ROOT, 'www', 'bench-floor.js');
 const service = await createService({ dbFile: ':memory:', credentials, wwwDir: resolve(ROOT, 'www'), delayMs: DELAY_MS });
 const url = await service.listen(0, '127.0.0.1');
 const rider = DEMO.rider;
@@ -39,6 +45,7 @@ const browser: Browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
+let allMet = true;
 try {
   // (a) what the sign-in screen loads
   const loginContext = await browser.newContext();
@@ -65,7 +72,8 @@ try {
   await signIn.locator('[data-tile="accu"]').filter({ hasText: /\d/ }).waitFor();
   await signIn.close();
 
-  const floorHtml = `<!doctype html><meta charset="utf-8"><p id="accu"></p><p id="model"></p><script>
+  const floorHtml = `<!doctype html><meta charset="utf-8"><p id="accu"></p><p id="model"></p><script src="bench-floor.js"></script>`;
+  const floorJs = `
     const creds = ${JSON.stringify(credentials)};
     const post = (key, members) => fetch('/ws/' + key, { method: 'POST', body: JSON.stringify({ ...creds, ...members }) }).then((r) => r.json());
     (async () => {
@@ -77,9 +85,10 @@ try {
       document.getElementById('model').textContent = answer.message.bike.properties.model.value;
       document.getElementById('accu').textContent = answer.message.bike.parameters.batterysoc.value + ' %';
     })();
-  </script>`;
+  `;
   // Served by the service like the app (request interception would slow the app's many requests).
   writeFileSync(floorFile, floorHtml);
+  writeFileSync(floorScript, floorJs);
 
   async function timeToValues(path: string, selector: string): Promise<{ ms: number; heap: number }> {
     const page = await context.newPage();
@@ -113,15 +122,28 @@ try {
   const ratio = appMs / floorMs;
   const heapMb = median(heap) / 1024 / 1024;
 
-  const mark = (ok: boolean) => (ok ? 'met' : 'NOT met');
+  const mark = (ok: boolean) => {
+    if (!ok) allMet = false;
+    return ok ? 'met' : 'NOT met';
+  };
   console.log('');
   console.log(`(a) sign-in screen JS+CSS, gzip: ${loginKb.toFixed(1)} KB (${loaded.size} files; target <= ${TARGETS.loginKb} KB: ${mark(loginKb <= TARGETS.loginKb)})`);
   console.log(`(b) stored rider to dashboard values: app ${appMs.toFixed(0)} ms, plain page ${floorMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (median of ${RUNS}, service delay ${DELAY_MS} ms; target <= ${TARGETS.ratio}: ${mark(ratio <= TARGETS.ratio)})`);
   console.log(`(c) JS heap in use on the dashboard: ${heapMb.toFixed(1)} MB (target <= ${TARGETS.heapMb} MB: ${mark(heapMb <= TARGETS.heapMb)})`);
   await context.close();
-  await benchRidelog(browser, credentials);
+  if (!(await benchRidelog(browser, credentials))) allMet = false;
+
+  // (d) on a service without the added delay, as `npm start` serves the app
+  const plain = await createService({ dbFile: ':memory:', credentials, wwwDir: resolve(ROOT, 'www'), quiet: true });
+  try {
+    reportLighthouse(await runLighthouse((await plain.listen(0, '127.0.0.1')) + '/', chromiumPath()), mark);
+  } finally {
+    await plain.close();
+  }
 } finally {
   rmSync(floorFile, { force: true });
+  rmSync(floorScript, { force: true });
   await browser.close();
   await service.close();
 }
+if (!allMet) process.exitCode = 1;

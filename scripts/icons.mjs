@@ -1,4 +1,6 @@
-// Draws the app's pictures as SVG and renders them to the PNGs in src/assets/img.
+// Draws the app's pictures as SVG and renders them to the PNGs in src/assets/img, the web
+// app's icons in src/assets/icons and the source pictures of the phone icons and splash
+// screens in resources/ (npm run assets turns those into the phone projects' pictures).
 //   node scripts/icons.mjs                 redraw every picture
 //   node scripts/icons.mjs --sheet FILE    also write a contact sheet (on light and teal) to FILE
 // Uses the system Chromium; no browser is downloaded.
@@ -9,6 +11,8 @@ import { chromium } from 'playwright-core';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = resolve(ROOT, 'src/assets/img');
+const APP_ICONS = resolve(ROOT, 'src/assets/icons');
+const RESOURCES = resolve(ROOT, 'resources');
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 const TEAL = '#0b6e4f';
@@ -224,6 +228,30 @@ function logo() {
   );
 }
 
+// The wheel with the lightning bolt of the wordmark, centred in a 100-unit square; `scale`
+// leaves the margin that launchers crop (maskable and adaptive icons keep the middle 80 %
+// and 66 %).
+function appMark({ background, scale = 1 }) {
+  const back = background ? `<rect width="100" height="100" fill="${background}"/>` : '';
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${back}` +
+    `<g transform="translate(50 50) scale(${scale}) translate(-44 -48)">` +
+    `<circle cx="44" cy="48" r="30" fill="none" stroke="${WHITE}" stroke-width="7"/>` +
+    `<path d="M50 22 31 52h13l-4 22 20-31H47z" fill="${WHITE}"/>` +
+    `</g></svg>`
+  );
+}
+
+// The wordmark on the brand colour, as the phone shows it while the app starts.
+function splash() {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2732 2732">` +
+    `<rect width="2732" height="2732" fill="${TEAL}"/>` +
+    `<svg x="966" y="1232" width="800" height="213" viewBox="0 0 360 96">${logo().replace(/^<svg[^>]*>|<\/svg>$/g, '')}</svg>` +
+    `</svg>`
+  );
+}
+
 function badge(color, mark) {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">` +
@@ -292,6 +320,19 @@ const pictures = {
   'currect.png': [badge(GREEN, `<path d="M6.8 12.4l3.4 3.4 7-7"/>`), 120, 120],
 };
 
+// Installed web app (manifest and iOS home screen) and the phone projects' sources.
+const appPictures = [
+  [APP_ICONS, 'icon-192.png', appMark({ background: TEAL, scale: 1.2 }), 192],
+  [APP_ICONS, 'icon-512.png', appMark({ background: TEAL, scale: 1.2 }), 512],
+  [APP_ICONS, 'icon-maskable-512.png', appMark({ background: TEAL, scale: 0.95 }), 512],
+  [APP_ICONS, 'apple-touch-icon.png', appMark({ background: TEAL, scale: 1.1 }), 180],
+  [RESOURCES, 'icon-only.png', appMark({ background: TEAL, scale: 1.1 }), 1024],
+  [RESOURCES, 'icon-foreground.png', appMark({ scale: 0.8 }), 1024],
+  [RESOURCES, 'icon-background.png', `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><rect width="1" height="1" fill="${TEAL}"/></svg>`, 1024],
+  [RESOURCES, 'splash.png', splash(), 2732],
+  [RESOURCES, 'splash-dark.png', splash(), 2732],
+];
+
 async function render(page, svg, width, height, file) {
   await page.setViewportSize({ width, height });
   const sized = svg.replace('<svg ', `<svg width="${width}" height="${height}" `);
@@ -341,6 +382,11 @@ async function main() {
       await render(page, svg, width, height, resolve(OUT, name));
     }
     console.log(`icons: wrote ${Object.keys(pictures).length} pictures to ${OUT}`);
+    for (const [dir, name, svg, size] of appPictures) {
+      mkdirSync(dir, { recursive: true });
+      await render(page, svg, size, size, resolve(dir, name));
+    }
+    console.log(`icons: wrote the app icons to ${APP_ICONS} and the phone sources to ${RESOURCES}`);
     if (sheetFile) {
       await sheet(page, resolve(sheetFile));
       console.log(`icons: contact sheet ${sheetFile}`);

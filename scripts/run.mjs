@@ -1,5 +1,8 @@
 import { spawn } from 'node:child_process';
-import { ROOT } from './settings.mjs';
+import { join, resolve } from 'node:path';
+import { contentSecurityPolicy, writePolicy } from './csp.mjs';
+import { precompress } from './precompress.mjs';
+import { ROOT, loadSettings } from './settings.mjs';
 
 /** Runs a command in the repository root and resolves when it ends well. */
 export function run(command, args, env = {}) {
@@ -13,10 +16,15 @@ export function run(command, args, env = {}) {
   });
 }
 
-/** The production build from a settings file, into www/ or the folder given. */
+/** The production build from a settings file, into www/ or the folder given (its browser/ folder). */
 export async function buildApp(settingsFile, outputPath) {
   // Merging the chunks makes the sign-in screen load one script instead of dozens.
   const env = { DRANU_SETTINGS: settingsFile, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
   await run('node', ['scripts/settings.mjs'], env);
   await run('npx', ['ng', 'build', ...(outputPath ? ['--output-path', outputPath] : [])], env);
+  // A given output path gets the browser files in its browser/ folder; www/ has them at its root.
+  const browser = outputPath ? join(resolve(ROOT, outputPath), 'browser') : resolve(ROOT, 'www');
+  // The policy goes in before the compressed copies are made of index.html.
+  writePolicy(join(browser, 'index.html'), contentSecurityPolicy(loadSettings(settingsFile)));
+  await precompress(browser);
 }

@@ -5,16 +5,17 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
 import { passwordHash } from './demo';
 import { ENDPOINT_KEYS, endpoints, type Context } from './endpoints';
 import { BadRequest, isObject } from './members';
+import { addSecurityHeaders, builtPolicy } from './security-headers';
 import { seed } from './seed';
 import { qrPage } from './qr-page';
 import { openDatabase, Store, type Mail } from './store';
 import { TileCache } from './tiles';
+import { serveWebApp } from './web-app';
 
 export interface ServiceOptions {
   dbFile: string;
@@ -103,6 +104,8 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   // Closing also ends the connections a browser keeps open, so that a stop never hangs.
   const app = Fastify({ logger: options.log ?? false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
 
+  addSecurityHeaders(app, options.wwwDir ? builtPolicy(options.wwwDir) : undefined);
+
   // A phone's web view is another origin, so its pages are let read the answers; pages of
   // any other origin are not, since the app's files carry the service credentials. The
   // app served from here is same-origin and needs no header.
@@ -112,9 +115,14 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     return typeof origin === 'string' && allowed.has(origin) ? origin : undefined;
   };
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('Vary', 'Origin');
     const origin = allowedOrigin(request);
     if (origin) reply.header('Access-Control-Allow-Origin', origin);
+  });
+  // Every answer depends on the origin; the app's files also on the encoding they were sent in.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const given = [reply.getHeader('vary'), reply.raw.getHeader('vary')].flatMap((value) => String(value ?? '').split(','));
+    reply.header('Vary', [...new Set([...given.map((part) => part.trim()).filter(Boolean), 'Origin'])].join(', '));
+    return payload;
   });
   app.options('*', async (request, reply) => {
     const asked = request.headers['access-control-request-headers'];
@@ -190,7 +198,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   app.get('/qr', async (_request, reply) => reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(await qrPage(store)));
 
   if (options.wwwDir && existsSync(options.wwwDir)) {
-    await app.register(fastifyStatic, { root: resolve(options.wwwDir), prefix: '/', index: ['index.html'], wildcard: true });
+    await serveWebApp(app, resolve(options.wwwDir));
   }
 
   await app.ready();

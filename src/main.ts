@@ -1,5 +1,12 @@
+// Imported first, so that the stored account is read and the sign-in check sent by the entry
+// point itself, before the framework's start-up.
+import { checkSent, startUp } from './start';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { MyApp } from './app/app.component';
+import { registerServiceWorker } from './app/service-worker';
 
-bootstrapApplication(MyApp, appConfig).catch((err: unknown) => console.error(err));
+// Angular starts once the check has left: its long first task would hold up the store's
+// callbacks, and with them the request.
+void checkSent.then(() => bootstrapApplication(MyApp, appConfig(startUp))).catch((err: unknown) => console.error(err));
+registerServiceWorker();

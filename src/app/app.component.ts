@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, ViewChild, computed, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -87,6 +87,8 @@ export class MyApp implements OnInit {
   readonly entries = computed(() => (this.session.user().type === 'dealer' ? DEALER_MENU : RIDER_MENU));
   readonly title = computed(() => (this.session.dealerInfo() ? 'DRANU' : (this.session.bike()?.model ?? '')));
   readonly subtitle = computed(() => `${this.session.user().firstname ?? ''} ${this.session.user().surname ?? ''}`);
+  /** The sign-in screens have no menu: it is made once a screen has published an account. */
+  readonly menuWanted = signal(false);
 
   @ViewChild(IonNav, { static: true }) private ionNav!: IonNav;
 
@@ -101,7 +103,12 @@ export class MyApp implements OnInit {
       destroyRef.onDestroy(stop);
     });
     destroyRef.onDestroy(this.resume.onResume(() => void this.recheck()));
-    destroyRef.onDestroy(this.events.subscribe('user:loaded', (user: UserModel) => this.session.user.set(user)));
+    destroyRef.onDestroy(
+      this.events.subscribe('user:loaded', (user: UserModel) => {
+        this.session.user.set(user);
+        this.menuWanted.set(true);
+      }),
+    );
     destroyRef.onDestroy(
       this.events.subscribe('bike:loaded', (bike) => {
         if (bike instanceof BikeModel) {

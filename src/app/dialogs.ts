@@ -1,7 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { Error as ErrorDialog } from '../pages/error/error.page';
-import { Success } from '../pages/success/success.page';
+import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
+import type { ComponentRef } from '@ionic/core/components';
+import type { ModalController } from '@ionic/angular/modal-controller';
 
 /** What the screens say when the service cannot be reached. */
 export const NO_CONNECTION = {
@@ -9,24 +8,47 @@ export const NO_CONNECTION = {
   text: 'De server is niet bereikbaar. Controleer uw internetverbinding en probeer het opnieuw.',
 } as const;
 
-/** Presents the message dialogs; every call makes a new dialog over the current screen. */
+/**
+ * Presents the message dialogs; every call makes a new dialog over the current screen. Their
+ * code, and that of Ionic's modals, loads with the first dialog.
+ */
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
+  private controller?: Promise<ModalController>;
 
-  error(title: string, text: string): Promise<HTMLIonModalElement> {
+  /** Loads the error dialog's code ahead, so that it shows also without a connection. */
+  prepare(): void {
+    this.modals().catch(() => undefined);
+    import('../pages/error/error.page').catch(() => undefined);
+  }
+
+  async error(title: string, text: string): Promise<HTMLIonModalElement> {
+    const { Error: ErrorDialog } = await import('../pages/error/error.page');
     return this.present(ErrorDialog, { title, text });
   }
 
-  success(title: string, text?: string, extra: Record<string, unknown> = {}): Promise<HTMLIonModalElement> {
+  async success(title: string, text?: string, extra: Record<string, unknown> = {}): Promise<HTMLIonModalElement> {
+    const { Success } = await import('../pages/success/success.page');
     return this.present(Success, { title, text, ...extra });
   }
 
-  private async present(component: typeof ErrorDialog | typeof Success, props: Record<string, unknown>): Promise<HTMLIonModalElement> {
+  private async present(component: ComponentRef, props: Record<string, unknown>): Promise<HTMLIonModalElement> {
     // Unset members stay unset, so the dialog leaves that field empty.
     const componentProps = Object.fromEntries(Object.entries(props).filter(([, value]) => value !== undefined));
-    const modal = await this.modals.create({ component, componentProps, cssClass: 'message-dialog' });
+    const modal = await (await this.modals()).create({ component, componentProps, cssClass: 'message-dialog' });
     await modal.present();
     return modal;
+  }
+
+  private modals(): Promise<ModalController> {
+    this.controller ??= import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) => runInInjectionContext(this.injector, () => new ModalController()),
+      (err: unknown) => {
+        this.controller = undefined; // tried again with the next dialog
+        throw err;
+      },
+    );
+    return this.controller;
   }
 }

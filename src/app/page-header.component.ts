@@ -30,7 +30,7 @@ import { Session } from './session';
             <ion-menu-button aria-label="Menu"></ion-menu-button>
           }
         </ion-buttons>
-        <ion-title><img class="logo" src="assets/img/logo.png" alt="Dranu" /></ion-title>
+        <ion-title><img class="logo" src="assets/img/logo.png" alt="Dranu" width="98" height="26" /></ion-title>
         <ion-buttons slot="end">
           @if (logout() !== 'none') {
             <ion-button aria-label="Uitloggen" (click)="signOut()"><ion-icon slot="icon-only" name="log-out-outline" aria-hidden="true"></ion-icon></ion-button>
@@ -42,7 +42,7 @@ import { Session } from './session';
   styles: `
     :host { display: contents; }
     ion-title { text-align: center; }
-    .logo { height: 26px; vertical-align: middle; }
+    .logo { width: auto; height: 26px; vertical-align: middle; }
   `,
 })
 export class PageHeader {

@@ -1,5 +1,5 @@
-import { Injectable, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject, signal } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { BikeModel } from '../models/bike.model';
 import { UserModel } from '../models/user.model';
@@ -19,7 +19,7 @@ import { Nav } from './nav';
 export class Session {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly platform = inject(PLATFORM_INFO);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(Nav);
   private readonly users = inject(UserService);
@@ -87,7 +87,7 @@ export class Session {
    * remembered, so the back button can close it, and closes the menu after signing out.
    */
   async confirmSignOut(fromShell = false): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.alerts()).create({
       header: 'Uitloggen?',
       message: 'Weet u zeker dat u wenst uit te loggen?',
       buttons: [
@@ -107,7 +107,7 @@ export class Session {
   }
 
   async showExitAlert(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.alerts()).create({
       header: 'Afsluiten?',
       message: 'Bent u zeker dat u de applicatie wenst af te sluiten?',
       buttons: [
@@ -126,6 +126,17 @@ export class Session {
     this.alert = undefined;
     void alert.dismiss();
     return true;
+  }
+
+  /** Loads the alerts' code ahead, so that they show also without a connection. */
+  prepareAlerts(): void {
+    this.alerts().catch(() => undefined);
+  }
+
+  /** The alerts' code is not part of the first screen's. */
+  private async alerts(): Promise<AlertController> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController);
   }
 
   private remember(alert: HTMLIonAlertElement): void {

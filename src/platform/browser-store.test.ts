@@ -146,10 +146,12 @@ describe('browser store', () => {
     expect(await next.get('later')).toEqual({ ok: true });
   });
 
-  it('reads every record while it starts', async () => {
+  it('reads every record while it starts, each opened when first read', async () => {
     const factory = new IDBFactory();
     await createBrowserStore({ indexedDB: factory }).set('user', user);
-    expect(await new IndexedDbBackend({ indexedDB: factory }).snapshot()).toEqual(new Map([['user', JSON.stringify(user)]]));
+    const snapshot = await new IndexedDbBackend({ indexedDB: factory }).snapshot();
+    const opened = await Promise.all([...snapshot].map(async ([key, record]): Promise<[string, string]> => [key, typeof record === 'string' ? record : await record()]));
+    expect(new Map(opened)).toEqual(new Map([['user', JSON.stringify(user)]]));
   });
 
   it('tells the other tabs of a change', async () => {

@@ -1,4 +1,4 @@
-import { KeyValueStore, QueuedStore, RememberingBackend, StoreBackend, StoreUnavailableError } from './store';
+import { KeyValueStore, QueuedStore, RememberingBackend, StoreBackend, StoreUnavailableError, type SnapshotRecord } from './store';
 
 /** One record at rest: AES-GCM ciphertext (with its tag) and the IV it was sealed with. */
 export interface SealedRecord {
@@ -68,6 +68,43 @@ function isRecordKey(value: unknown): value is CryptoKey {
   );
 }
 
+/** Opens (and on first use creates) the store's database. */
+export function openStoreDatabase(factory = globalThis.indexedDB as IDBFactory | undefined, name = STORE_DATABASE): Promise<IDBDatabase> {
+  if (!factory) return Promise.reject(new StoreUnavailableError('store: IndexedDB is not available'));
+  return new Promise((resolve, reject) => {
+    const req = factory.open(name, 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(KEYS_STORE);
+      req.result.createObjectStore(RECORDS_STORE);
+    };
+    req.onsuccess = () => resolve(req.result);
+    // Private modes of some browsers refuse to open any database.
+    req.onerror = () => reject(new StoreUnavailableError('store: IndexedDB could not be opened', { cause: req.error }));
+    req.onblocked = () => reject(new Error('store: IndexedDB is blocked by another tab'));
+  });
+}
+
+const OPENED = Symbol.for('dranu.store.opened');
+type WithOpened = typeof globalThis & { [OPENED]?: Promise<IDBDatabase> };
+
+/**
+ * Starts opening the store's database as the page loads, from a script of its own that runs
+ * while the app's code is still being parsed; the store takes the connection over.
+ */
+export function openDatabaseEarly(): void {
+  const opened = openStoreDatabase();
+  opened.catch(() => undefined); // the store opens it again and reports why
+  (globalThis as WithOpened)[OPENED] = opened;
+}
+
+/** The connection opened early, once; a failed one is opened again by the caller. */
+function takeOpenedDatabase(): Promise<IDBDatabase> | undefined {
+  const holder = globalThis as WithOpened;
+  const opened = holder[OPENED];
+  delete holder[OPENED];
+  return opened?.catch(() => openStoreDatabase());
+}
+
 function isSealedRecord(value: unknown): value is SealedRecord {
   const v = value as Partial<SealedRecord> | null;
   return typeof v === 'object' && v !== null && v.iv instanceof Uint8Array && v.data instanceof ArrayBuffer;
@@ -95,23 +132,29 @@ export class IndexedDbBackend implements StoreBackend {
     return openRecord(subtle, cryptoKey, key, stored);
   }
 
-  /** Every record that decrypts, read in one go while the app starts; the others are left to their own read. */
-  async snapshot(): Promise<Map<string, string>> {
+  /**
+   * The whole store, read in one transaction with the record key while the app starts; each
+   * record is decrypted only when it is first read.
+   */
+  async snapshot(): Promise<Map<string, SnapshotRecord>> {
     const { subtle } = this.crypto();
     const db = await this.database();
-    const cryptoKey = await this.recordKey(db);
-    const store = db.transaction(RECORDS_STORE).objectStore(RECORDS_STORE);
-    const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
-    const records = new Map<string, string>();
-    await Promise.all(
-      keys.map(async (key, index) => {
-        const sealed: unknown = values[index];
-        if (typeof key !== 'string' || !isSealedRecord(sealed)) return;
-        const text = await openRecord(subtle, cryptoKey, key, sealed).catch(() => undefined);
-        if (text !== undefined) records.set(key, text);
-      }),
-    );
-    return records;
+    const tx = db.transaction([KEYS_STORE, RECORDS_STORE]);
+    const records = tx.objectStore(RECORDS_STORE);
+    const [cryptoKey, keys, values] = await Promise.all([
+      request(tx.objectStore(KEYS_STORE).get(RECORD_KEY_ID)),
+      request(records.getAllKeys()),
+      request(records.getAll()),
+    ]);
+    const snapshot = new Map<string, SnapshotRecord>();
+    // Without a key no record can be opened; the first write makes one.
+    if (!(cryptoKey instanceof CryptoKey)) return snapshot;
+    this.cryptoKey ??= Promise.resolve(cryptoKey);
+    keys.forEach((key, index) => {
+      const sealed: unknown = values[index];
+      if (typeof key === 'string' && isSealedRecord(sealed)) snapshot.set(key, () => openRecord(subtle, cryptoKey, key, sealed));
+    });
+    return snapshot;
   }
 
   async write(key: string, text: string): Promise<void> {
@@ -166,27 +209,17 @@ export class IndexedDbBackend implements StoreBackend {
   }
 
   private openDatabase(): Promise<IDBDatabase> {
-    const factory = this.options.indexedDB ?? (globalThis.indexedDB as IDBFactory | undefined);
-    if (!factory) return Promise.reject(new StoreUnavailableError('store: IndexedDB is not available'));
-    return new Promise((resolve, reject) => {
-      const req = factory.open(this.options.database ?? STORE_DATABASE, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(KEYS_STORE);
-        req.result.createObjectStore(RECORDS_STORE);
+    const { indexedDB: factory, database } = this.options;
+    // The page's own database may have been opened already, before the app's code had loaded.
+    const opened = factory || database ? undefined : takeOpenedDatabase();
+    return (opened ?? openStoreDatabase(factory, database)).then((db) => {
+      // Let a newer version of the app upgrade the database from another tab.
+      db.onversionchange = () => {
+        db.close();
+        this.db = undefined;
+        this.cryptoKey = undefined;
       };
-      req.onsuccess = () => {
-        const db = req.result;
-        // Let a newer version of the app upgrade the database from another tab.
-        db.onversionchange = () => {
-          db.close();
-          this.db = undefined;
-          this.cryptoKey = undefined;
-        };
-        resolve(db);
-      };
-      // Private modes of some browsers refuse to open any database.
-      req.onerror = () => reject(new StoreUnavailableError('store: IndexedDB could not be opened', { cause: req.error }));
-      req.onblocked = () => reject(new Error('store: IndexedDB is blocked by another tab'));
+      return db;
     });
   }
 

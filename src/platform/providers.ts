@@ -1,13 +1,11 @@
 import { InjectionToken, Provider } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { BackButton, BrowserBackButton, NativeBackButton } from './back-button';
-import { createBrowserStore } from './browser-store';
 import { BrowserScanner } from './browser-scanner';
 import { BrowserChrome, Chrome, NativeChrome } from './chrome';
+import type { NativeOs } from './facilities';
 import { BrowserLauncher, Launcher, NativeLauncher } from './launcher';
-import { createNativeStore } from './native-store';
 import { NativeScanner } from './native-scanner';
-import { BrowserPlatformInfo, NativePlatformInfo, PlatformInfo } from './platform';
+import type { PlatformInfo } from './platform';
 import { BrowserPush, NativePush, Push } from './push';
 import { BrowserResume, NativeResume, Resume } from './resume';
 import type { Scanner } from './scanner';
@@ -22,24 +20,32 @@ export const PUSH = new InjectionToken<Push>('PUSH');
 export const LAUNCHER = new InjectionToken<Launcher>('LAUNCHER');
 export const SCANNER = new InjectionToken<Scanner>('SCANNER');
 
+/** What the entry point made before Angular started (see `facilities.ts`). */
+export interface EarlyFacilities {
+  os: NativeOs | undefined;
+  store: KeyValueStore;
+  platform: PlatformInfo;
+}
+
 /** The phone's facilities, native or browser, decided once when the app starts. */
-export function providePlatform(): Provider[] {
-  const platform = Capacitor.getPlatform();
-  if (Capacitor.isNativePlatform() && (platform === 'ios' || platform === 'android')) {
+export function providePlatform({ os, store, platform }: EarlyFacilities): Provider[] {
+  const early = [
+    { provide: KEY_VALUE_STORE, useValue: store },
+    { provide: PLATFORM_INFO, useValue: platform },
+  ];
+  if (os) {
     return [
-      { provide: KEY_VALUE_STORE, useFactory: createNativeStore },
-      { provide: PLATFORM_INFO, useFactory: () => new NativePlatformInfo(platform) },
+      ...early,
       { provide: BACK_BUTTON, useFactory: () => new NativeBackButton() },
       { provide: RESUME, useFactory: () => new NativeResume() },
       { provide: CHROME, useFactory: () => new NativeChrome() },
       { provide: PUSH, useFactory: () => new NativePush() },
-      { provide: LAUNCHER, useFactory: () => new NativeLauncher(platform) },
+      { provide: LAUNCHER, useFactory: () => new NativeLauncher(os) },
       { provide: SCANNER, useFactory: () => new NativeScanner() },
     ];
   }
   return [
-    { provide: KEY_VALUE_STORE, useFactory: createBrowserStore },
-    { provide: PLATFORM_INFO, useFactory: () => new BrowserPlatformInfo() },
+    ...early,
     { provide: BACK_BUTTON, useFactory: () => new BrowserBackButton() },
     { provide: RESUME, useFactory: () => new BrowserResume() },
     { provide: CHROME, useFactory: () => new BrowserChrome() },

@@ -170,4 +170,19 @@ describe('RememberingBackend', () => {
     await backend.write('user', '{"id":"2"}');
     expect(slow.records.get('user')).toBe('{"id":"2"}');
   });
+
+  it('opens a record of the snapshot only when it is read, and reads one that does not open again', async () => {
+    const slow = new SlowBackend(() => 0);
+    slow.records.set('bike', '{"model":"D1"}');
+    const openUser = vi.fn(async () => '{"id":"1"}');
+    const openBike = vi.fn(async () => {
+      throw new Error('does not decrypt');
+    });
+    const backend = new RememberingBackend(slow, Promise.resolve(new Map([['user', openUser], ['bike', openBike]])));
+    expect(await backend.read('user')).toBe('{"id":"1"}');
+    expect(await backend.read('user')).toBe('{"id":"1"}');
+    expect(openUser).toHaveBeenCalledTimes(1);
+    expect(openBike).not.toHaveBeenCalled();
+    expect(await backend.read('bike')).toBe('{"model":"D1"}');
+  });
 });

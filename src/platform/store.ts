@@ -84,24 +84,28 @@ export class QueuedStore implements KeyValueStore {
   }
 }
 
+/** A record of a snapshot: its text, or what opens it (a decryption left until it is read). */
+export type SnapshotRecord = string | (() => Promise<string>);
+
 /**
  * Keeps the texts a backend has written or read, so that a record read again (the account,
  * read by nearly every screen as it opens) comes from memory instead of a decryption. The
- * store is small, so it is read whole while the app starts (`snapshot`). Used under a
- * `QueuedStore`, which runs one operation at a time; another tab's change reaches it
- * through `forget`. When the backend cannot keep records safely at all, a written record
- * lives in memory only, for this session, and `sessionOnly` says so: signing in by hand
- * still works, and nothing is kept in clear.
+ * store is small, so it is read whole while the app starts (`snapshot`); a record of it is
+ * opened when it is first read. Used under a `QueuedStore`, which runs one operation at a
+ * time; another tab's change reaches it through `forget`. When the backend cannot keep
+ * records safely at all, a written record lives in memory only, for this session, and
+ * `sessionOnly` says so: signing in by hand still works, and nothing is kept in clear.
  */
 export class RememberingBackend implements StoreBackend {
   private readonly known = new Map<string, string | null>();
+  private readonly unopened = new Map<string, () => Promise<string>>();
   /** After a clear, a key not in `known` has no record. */
   private allKnown = false;
   private readonly ready: Promise<void>;
 
   constructor(
     private readonly backend: StoreBackend,
-    snapshot: Promise<Map<string, string>> = Promise.resolve(new Map()),
+    snapshot: Promise<Map<string, SnapshotRecord>> = Promise.resolve(new Map()),
     /** Told of every change made here, so that other tabs can forget the key. */
     private readonly changed: (key: string | null) => void = () => undefined,
     /** Told of every record kept in memory only. */
@@ -110,7 +114,11 @@ export class RememberingBackend implements StoreBackend {
     // A failed snapshot only means reading record by record.
     this.ready = snapshot.then(
       (records) => {
-        for (const [key, text] of records) if (!this.known.has(key)) this.known.set(key, text);
+        for (const [key, record] of records) {
+          if (this.known.has(key)) continue;
+          if (typeof record === 'string') this.known.set(key, record);
+          else this.unopened.set(key, record);
+        }
       },
       () => undefined,
     );
@@ -119,6 +127,16 @@ export class RememberingBackend implements StoreBackend {
   async read(key: string): Promise<string | null> {
     await this.ready;
     if (this.known.has(key)) return this.known.get(key) ?? null;
+    const open = this.unopened.get(key);
+    if (open) {
+      this.unopened.delete(key);
+      // One that does not open is read again below, which reports why.
+      const text = await open().catch(() => undefined);
+      if (text !== undefined) {
+        this.known.set(key, text);
+        return text;
+      }
+    }
     if (this.allKnown) return null;
     const text = await this.backend.read(key);
     this.known.set(key, text);
@@ -129,6 +147,7 @@ export class RememberingBackend implements StoreBackend {
     await this.ready;
     // The storage holds exactly this already (a sign-in rewrites an unchanged account).
     if (this.known.get(key) === text) return;
+    this.unopened.delete(key);
     try {
       await this.backend.write(key, text);
     } catch (err) {
@@ -148,11 +167,13 @@ export class RememberingBackend implements StoreBackend {
     } catch (err) {
       // Whatever the storage still holds, this session has signed out.
       this.known.clear();
+      this.unopened.clear();
       this.allKnown = true;
       if (!(err instanceof StoreUnavailableError)) throw err;
       return;
     }
     this.known.clear();
+    this.unopened.clear();
     this.allKnown = true;
     this.changed(null);
   }
@@ -160,7 +181,12 @@ export class RememberingBackend implements StoreBackend {
   /** Another tab changed `key` (or cleared everything, null): read it from the backend next time. */
   forget(key: string | null): void {
     this.allKnown = false;
-    if (key === null) this.known.clear();
-    else this.known.delete(key);
+    if (key === null) {
+      this.known.clear();
+      this.unopened.clear();
+    } else {
+      this.known.delete(key);
+      this.unopened.delete(key);
+    }
   }
 }

@@ -1,20 +1,4 @@
-/** The values of step 1, under the form's control names. */
-export interface Form1Info {
-  firstname: string;
-  name: string;
-  email: string;
-  telephone: string;
-  gender: string;
-}
-
-/** The values of step 2. */
-export interface Form2Info {
-  address: string;
-  zip: string;
-  city: string;
-  country: string;
-  iban: string;
-}
+import type { Form1Info, Form2Info } from '../../app/account-form';
 
 /**
  * The properties that confirm a rider's account, in the service's order and types: texts,

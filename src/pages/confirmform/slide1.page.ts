@@ -16,8 +16,7 @@ import { PageHeader } from '../../app/page-header.component';
 import { StepIndicator } from '../../app/step-indicator.component';
 import { consoleLogger } from '../../core/logger';
 import { UserService } from '../../providers/user.service';
-import type { Form1Info } from './activation';
-import { GENDERS } from './choices';
+import { GENDERS, type Form1Info } from '../../app/account-form';
 
 /** Confirmation step 1: name, telephone, e-mail and gender. */
 @Component({

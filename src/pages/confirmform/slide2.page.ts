@@ -16,8 +16,7 @@ import { PageHeader } from '../../app/page-header.component';
 import { StepIndicator } from '../../app/step-indicator.component';
 import { consoleLogger } from '../../core/logger';
 import { UserService } from '../../providers/user.service';
-import type { Form1Info, Form2Info } from './activation';
-import { COUNTRIES } from './choices';
+import { COUNTRIES, type Form1Info, type Form2Info } from '../../app/account-form';
 
 /** Confirmation step 2: address, country and bank account. */
 @Component({

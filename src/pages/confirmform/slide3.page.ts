@@ -16,7 +16,8 @@ import { consoleLogger } from '../../core/logger';
 import { passwordHash } from '../../models/password';
 import type { UserModel } from '../../models/user.model';
 import { UserService } from '../../providers/user.service';
-import { activationProperties, type Form1Info, type Form2Info } from './activation';
+import type { Form1Info, Form2Info } from '../../app/account-form';
+import { activationProperties } from './activation';
 
 const NOT_CONFIRMED = 'Uw account kon niet bevestigd worden. Probeer het opnieuw of neem contact op met uw dealer.';
 const NOT_SENT = 'Uw account kon niet bevestigd worden: de server is niet bereikbaar. Controleer uw internetverbinding en probeer het opnieuw.';

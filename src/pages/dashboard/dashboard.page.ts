@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -26,7 +26,7 @@ import { registerForPush } from './push-registration';
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })
-export class DashboardPage {
+export class DashboardPage implements OnInit {
   private readonly users = inject(UserService);
   private readonly bikes = inject(BikeService);
   private readonly events = inject(Events);
@@ -36,6 +36,8 @@ export class DashboardPage {
   private readonly platform = inject(PLATFORM_INFO);
   private readonly alerts = inject(AlertController);
 
+  /** The bike fetch that sign-in started for this screen; absent when opened otherwise. */
+  readonly bikeFetch = input<Promise<BikeModel | false>>();
   readonly user = signal(new UserModel());
   readonly bike = signal(new BikeModel());
   readonly name = computed(() => nameLine(this.user()));
@@ -43,13 +45,13 @@ export class DashboardPage {
   readonly safetymode = computed(() => flagText(this.bike().safetymode));
   readonly problem = signal<BikeProblem>(null);
 
-  constructor() {
+  ngOnInit(): void {
     void this.session.loadStoredUser().then((user) => {
       if (!user) return;
       this.user.set(user);
       void this.initPushnotifications();
     });
-    void this.bikes.getBike().then(
+    void (this.bikeFetch() ?? this.bikes.getBike()).then(
       (bike) => {
         if (bike) {
           this.events.publish('bike:loaded', bike);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ACCU_OPTIONS, SUBSCRIPTION_OPTIONS, customerProperties, ibanAccepted, type Form1Info, type Form2Info } from './customer';
+import type { Form1Info, Form2Info } from '../../app/account-form';
+import { ACCU_OPTIONS, SUBSCRIPTION_OPTIONS, customerProperties, ibanAccepted } from './customer';
 
 const form1: Form1Info = { firstname: ' Els ', name: 'De Smet', email: 'Els.DeSmet@example.com ', telephone: '0470123456', gender: 'Female' };
 const form2: Form2Info = { address: 'Kouter 1', zip: '9000', city: 'Gent', country: 'BE', iban: 'BE71096123456769' };

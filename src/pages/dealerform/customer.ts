@@ -1,20 +1,4 @@
-/** The values of step 1, handed to step 2 and on to step 3 as `form1Info`. */
-export interface Form1Info {
-  firstname: string;
-  name: string;
-  email: string;
-  telephone: string;
-  gender: string;
-}
-
-/** The values of step 2, handed to step 3 as `form2Info`. */
-export interface Form2Info {
-  address: string;
-  zip: string;
-  city: string;
-  country: string;
-  iban: string;
-}
+import type { Form1Info, Form2Info } from '../../app/account-form';
 
 /** The two selects of step 3. */
 export interface Form3Info {
@@ -24,20 +8,6 @@ export interface Form3Info {
 
 export const ACCU_OPTIONS = ['Bronze (200Wh)', 'Silver (300Wh)', 'Gold (400Wh)', 'Platinum (500Wh)'] as const;
 export const SUBSCRIPTION_OPTIONS = ['Geen', 'Basic', 'Premium', 'Lifetime'] as const;
-
-export const GENDER_OPTIONS = [
-  { value: 'Male', label: 'Man' },
-  { value: 'Female', label: 'Vrouw' },
-] as const;
-
-export const COUNTRY_OPTIONS = [
-  { value: 'BE', label: 'België' },
-  { value: 'NL', label: 'Nederland' },
-  { value: 'LU', label: 'Luxemburg' },
-  { value: 'DE', label: 'Duitsland' },
-  { value: 'DK', label: 'Denemarken' },
-  { value: 'FR', label: 'Frankrijk' },
-] as const;
 
 /**
  * The new customer's properties, in the order the service gets them. Texts go as entered

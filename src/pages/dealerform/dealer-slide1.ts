@@ -17,7 +17,7 @@ import { PageHeader } from '../../app/page-header.component';
 import { StepIndicator } from '../../app/step-indicator.component';
 import { consoleLogger } from '../../core/logger';
 import { UserService } from '../../providers/user.service';
-import { GENDER_OPTIONS, type Form1Info } from './customer';
+import { GENDERS, type Form1Info } from '../../app/account-form';
 
 /** Step 1 of a new customer: personal details; the e-mail address must still be free. */
 @Component({
@@ -67,7 +67,7 @@ export class DealerSlide1 {
   private readonly nav = inject(Nav);
   private readonly dialogs = inject(Dialogs);
 
-  readonly genders = GENDER_OPTIONS;
+  readonly genders = GENDERS;
   // No format rule on the e-mail: only the service's check can refuse it.
   readonly slide1Form = new FormGroup({
     firstname: new FormControl('', { nonNullable: true, validators: [Validators.required] }),

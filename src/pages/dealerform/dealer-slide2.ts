@@ -14,7 +14,8 @@ import { arrowForward } from 'ionicons/icons';
 import { Nav } from '../../app/nav';
 import { PageHeader } from '../../app/page-header.component';
 import { StepIndicator } from '../../app/step-indicator.component';
-import { COUNTRY_OPTIONS, ibanAccepted, type Form1Info, type Form2Info } from './customer';
+import { COUNTRIES, type Form1Info, type Form2Info } from '../../app/account-form';
+import { ibanAccepted } from './customer';
 
 function ibanRule(control: AbstractControl<string>): ValidationErrors | null {
   return ibanAccepted(control.value ?? '') ? null : { iban: true };
@@ -66,7 +67,7 @@ export class DealerSlide2 {
   private readonly nav = inject(Nav);
 
   readonly form1Info = input<Form1Info>();
-  readonly countries = COUNTRY_OPTIONS;
+  readonly countries = COUNTRIES;
   readonly slide2Form = new FormGroup({
     address: new FormControl('', { nonNullable: true }),
     zip: new FormControl('', { nonNullable: true }),

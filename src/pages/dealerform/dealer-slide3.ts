@@ -15,7 +15,8 @@ import { StepIndicator } from '../../app/step-indicator.component';
 import { consoleLogger } from '../../core/logger';
 import type { UserModel } from '../../models/user.model';
 import { UserService } from '../../providers/user.service';
-import { ACCU_OPTIONS, SUBSCRIPTION_OPTIONS, customerProperties, type Form1Info, type Form2Info } from './customer';
+import type { Form1Info, Form2Info } from '../../app/account-form';
+import { ACCU_OPTIONS, SUBSCRIPTION_OPTIONS, customerProperties } from './customer';
 
 const EMPTY_FORM1: Form1Info = { firstname: '', name: '', email: '', telephone: '', gender: '' };
 const EMPTY_FORM2: Form2Info = { address: '', zip: '', city: '', country: '', iban: '' };

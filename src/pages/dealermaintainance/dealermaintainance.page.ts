@@ -17,6 +17,8 @@ const TITLE = 'Weet u het zeker?';
 @Component({
   selector: 'page-dealermaintainance',
   imports: [PageHeader, IonContent, Instructions, BikeScan],
+  // The confirmation is a modal of this screen's own (see Dialogs).
+  providers: [ModalController],
   template: `
     <app-page-header />
     <ion-content>

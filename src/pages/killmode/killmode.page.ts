@@ -23,6 +23,8 @@ type KillContent = 'active' | 'offer' | 'none';
 @Component({
   selector: 'page-killmode',
   imports: [PageHeader, BikeNotice, IonContent, IonList, IonItem, IonToggle, IonButton, ReactiveFormsModule],
+  // Not app-wide: the modals' code loads with the screens that use it.
+  providers: [ModalController],
   templateUrl: './killmode.page.html',
   styleUrl: './killmode.page.scss',
 })

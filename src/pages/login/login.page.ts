@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, Injector, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,12 +7,19 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { Dialogs, NO_CONNECTION } from '../../app/dialogs';
 import { consoleLogger } from '../../core/logger';
+import { hideFirstScreen } from '../../app/first-screen';
 import { Nav } from '../../app/nav';
+import { Session } from '../../app/session';
 import type { UserModel } from '../../models/user.model';
 import { passwordHash } from '../../models/password';
 import { PLATFORM_INFO } from '../../platform/providers';
+import { BikeService } from '../../providers/bike.service';
 import { UserService } from '../../providers/user.service';
+import { StartUp } from '../../app/start-up';
+import { autoSignIn, signedIn, type SignedIn } from './auto-sign-in';
 import { routeFor } from './routing';
+
+const PREPARE_AFTER_MS = 2000;
 
 @Component({
   selector: 'page-login',
@@ -22,8 +29,12 @@ import { routeFor } from './routing';
 })
 export class LoginPage implements OnInit {
   private readonly users = inject(UserService);
+  private readonly bikes = inject(BikeService);
+  private readonly startUp = inject(StartUp);
   private readonly nav = inject(Nav);
   private readonly dialogs = inject(Dialogs);
+  private readonly session = inject(Session);
+  private readonly injector = inject(Injector);
   private readonly platform = inject(PLATFORM_INFO);
 
   readonly loginForm = new FormGroup({
@@ -40,27 +51,26 @@ export class LoginPage implements OnInit {
   private readonly passwordInput = viewChild<IonInput>('passwordInput');
 
   ngOnInit(): void {
-    void this.platform.ready().then(() => this.autoLogin());
+    void this.autoLogin();
   }
 
   private async autoLogin(): Promise<void> {
-    let stored: UserModel | null = null;
-    try {
-      stored = await this.users.getUser();
-    } catch (err) {
-      consoleLogger.warn('sign-in: reading the stored account failed', err);
-    }
-    if (stored) {
-      // The landing screen loads while the account is checked.
-      this.nav.preload(routeFor(stored).page);
-      const user = await this.users.checkUser(stored.email ?? '', stored.password ?? '').catch(() => false as const);
-      if (user && !user.passwordBlocked) {
-        this.users.setUser(user);
-        await this.route(user);
-        return;
-      }
+    // The app's first sign-in screen finds its sign-in already under way since the app started.
+    const outcome = await (this.startUp.takeAutoSignIn() ??
+      autoSignIn({ users: this.users, bikes: this.bikes, platform: this.platform, preload: (page) => this.nav.preload(page), log: consoleLogger }));
+    if (outcome) {
+      await this.route(outcome);
+      hideFirstScreen();
+      return;
     }
     this.visible.set(true);
+    afterNextRender(() => hideFirstScreen(), { injector: this.injector });
+    // What the form may show next must work without a connection too: its code loads once
+    // the screen has settled, not with the screen.
+    setTimeout(() => {
+      this.dialogs.prepare();
+      this.session.prepareAlerts();
+    }, PREPARE_AFTER_MS);
   }
 
   focusNext(event: Event): void {
@@ -86,8 +96,7 @@ export class LoginPage implements OnInit {
       return;
     }
     if (user && user.id !== '0' && !user.passwordBlocked) {
-      this.users.setUser(user);
-      await this.route(user);
+      await this.route(signedIn(user, this.users, this.bikes));
     } else {
       await this.openError('Oops', 'De gegevens zijn niet correct');
     }
@@ -105,8 +114,9 @@ export class LoginPage implements OnInit {
     return this.errors;
   }
 
-  private async route(user: UserModel): Promise<void> {
+  /** The dashboard takes over the bike fetch that the sign-in started. */
+  private async route({ user, bike }: SignedIn): Promise<void> {
     const { page, params } = routeFor(user);
-    await this.nav.setRoot(page, params);
+    await this.nav.setRoot(page, bike ? { ...params, bikeFetch: bike } : params);
   }
 }

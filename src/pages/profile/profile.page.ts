@@ -15,7 +15,7 @@ import { consoleLogger } from '../../core/logger';
 import { TabindexDirective } from '../../directives/tabindex.directive';
 import { UserModel } from '../../models/user.model';
 import { UserService } from '../../providers/user.service';
-import { COUNTRIES, GENDERS } from '../confirmform/choices';
+import { COUNTRIES, GENDERS } from '../../app/account-form';
 import { passwordDecision } from './password-change';
 
 const text = (...validators: ValidatorFn[]) => new FormControl('', { nonNullable: true, validators });

@@ -1,0 +1,5 @@
+package be.dranu.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

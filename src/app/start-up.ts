@@ -1,0 +1,49 @@
+import { consoleLogger } from '../core/logger';
+import { autoSignIn, type SignedIn } from '../pages/login/auto-sign-in';
+import { createPlatformInfo, createStore, nativeOs } from '../platform/facilities';
+import { BikeService } from '../providers/bike.service';
+import { WebserviceTransport } from '../providers/transport';
+import { UserService } from '../providers/user.service';
+import { data } from './config';
+import { settings } from './settings.generated';
+import type { PageName } from './pages';
+
+/**
+ * What the app makes before Angular starts: the store, the transport and the two services the
+ * automatic sign-in needs, and that sign-in itself, so that its request leaves while the
+ * framework loads. The app's providers hand out these same instances. Free of Angular.
+ */
+export class StartUp {
+  readonly os = nativeOs();
+  readonly store = createStore(this.os);
+  readonly platform = createPlatformInfo(this.os);
+  readonly transport = new WebserviceTransport(data, consoleLogger, { timeoutMs: settings.webservice.timeoutMs });
+  readonly users = new UserService(this.transport, data, this.store, consoleLogger);
+  readonly bikes = new BikeService(this.transport, data, this.store, consoleLogger);
+  private first?: Promise<SignedIn | null>;
+
+  /**
+   * Starts the first automatic sign-in with the stored account. Resolves once its check is on
+   * the way, or once it is clear that none will be sent.
+   */
+  begin(preload: (page: PageName) => void): Promise<void> {
+    return new Promise((resolve) => {
+      this.first = autoSignIn({
+        users: this.users,
+        bikes: this.bikes,
+        platform: this.platform,
+        preload,
+        sent: resolve,
+        log: consoleLogger,
+      });
+      void this.first.finally(resolve);
+    });
+  }
+
+  /** The first sign-in screen takes the outcome of that sign-in; later ones run their own. */
+  takeAutoSignIn(): Promise<SignedIn | null> | undefined {
+    const first = this.first;
+    this.first = undefined;
+    return first;
+  }
+}
