@@ -41,12 +41,17 @@ export class Find {
   private map?: Leaflet.Map;
   private resize?: ResizeObserver;
   private destroyed = false;
+  /** From a zoom's start to its end, animation included. */
+  private zooming = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.resize?.disconnect();
-      this.map?.remove();
+      const map = this.map;
+      // A zoom still animating ends on a timer that reads the map's panes: the map goes after it.
+      if (map && this.zooming) map.once('zoomend', () => map.remove());
+      else map?.remove();
     });
     const rendered = new Promise<void>((resolve) => afterNextRender(() => resolve()));
 
@@ -108,6 +113,8 @@ export class Find {
       iconAnchor: [18, 44],
     });
     L.marker(centre, { icon, keyboard: false, interactive: false }).addTo(map);
+    map.on('zoomstart', () => (this.zooming = true));
+    map.on('zoomend', () => (this.zooming = false));
     this.map = map;
     // The content area settles its size during the page transition.
     this.resize = new ResizeObserver(() => map.invalidateSize());
