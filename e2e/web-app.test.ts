@@ -90,11 +90,8 @@ test.describe('installable web app', () => {
 
   test('a second start without the network reaches the sign-in screen, which says the service cannot be reached', async ({ app, page, service }) => {
     await app.open();
-    await app.signIn(DEMO.rider.email, DEMO.rider.password);
-    await expect(page.locator('[data-tile="accu"]')).toHaveText(/\d+ %/);
-    await openFromMenu(app, 'Fiets vinden', 'page-find');
-    await expect(app.screen('page-find').locator('.leaflet-tile-loaded').first()).toBeVisible();
-    // Wait until the worker holds every file it keeps ahead of use.
+    // Wait until the worker holds every file it keeps ahead of use. Until then it is busy
+    // filling its cache, and the test build's short time limit could end a request it passes on.
     await page.waitForFunction(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
       if (!registration?.active) return false;
@@ -102,6 +99,10 @@ test.describe('installable web app', () => {
       const held = await Promise.all(files.filter((file) => !file.startsWith('/svg/')).map((file) => caches.match(new URL(file, location.origin).href)));
       return held.every(Boolean);
     }, undefined, { polling: 250, timeout: 20_000 });
+    await app.signIn(DEMO.rider.email, DEMO.rider.password);
+    await expect(page.locator('[data-tile="accu"]')).toHaveText(/\d+ %/);
+    await openFromMenu(app, 'Fiets vinden', 'page-find');
+    await expect(app.screen('page-find').locator('.leaflet-tile-loaded').first()).toBeVisible();
     const kept = await page.evaluate(async () => {
       const urls: string[] = [];
       for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
