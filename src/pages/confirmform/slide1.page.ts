@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -16,7 +16,7 @@ import { PageHeader } from '../../app/page-header.component';
 import { StepIndicator } from '../../app/step-indicator.component';
 import { consoleLogger } from '../../core/logger';
 import { UserService } from '../../providers/user.service';
-import { GENDERS, type Form1Info } from '../../app/account-form';
+import { GENDERS, personControls, type Form1Info } from '../../app/account-form';
 
 /** Confirmation step 1: name, telephone, e-mail and gender. */
 @Component({
@@ -64,13 +64,7 @@ export class ConfirmSlide1 {
   private readonly nav = inject(Nav);
 
   readonly genders = GENDERS;
-  readonly slide1Form = new FormGroup({
-    firstname: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    telephone: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(10)] }),
-    email: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    gender: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-  });
+  readonly slide1Form = new FormGroup(personControls());
 
   constructor() {
     addIcons({ arrowForward });

@@ -1,5 +1,5 @@
 import { Component, inject, input } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -16,7 +16,7 @@ import { PageHeader } from '../../app/page-header.component';
 import { StepIndicator } from '../../app/step-indicator.component';
 import { consoleLogger } from '../../core/logger';
 import { UserService } from '../../providers/user.service';
-import { COUNTRIES, type Form1Info, type Form2Info } from '../../app/account-form';
+import { COUNTRIES, addressControls, type Form1Info, type Form2Info } from '../../app/account-form';
 
 /** Confirmation step 2: address, country and bank account. */
 @Component({
@@ -65,13 +65,7 @@ export class ConfirmSlide2 {
 
   readonly form1Info = input<Form1Info>();
   readonly countries = COUNTRIES;
-  readonly slide2Form = new FormGroup({
-    address: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    zip: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    city: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    country: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    iban: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(15), Validators.maxLength(31)] }),
-  });
+  readonly slide2Form = new FormGroup(addressControls());
 
   constructor() {
     addIcons({ arrowForward });

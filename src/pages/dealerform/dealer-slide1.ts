@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -17,7 +17,7 @@ import { PageHeader } from '../../app/page-header.component';
 import { StepIndicator } from '../../app/step-indicator.component';
 import { consoleLogger } from '../../core/logger';
 import { UserService } from '../../providers/user.service';
-import { GENDERS, type Form1Info } from '../../app/account-form';
+import { GENDERS, personControls, type Form1Info } from '../../app/account-form';
 
 /** Step 1 of a new customer: personal details; the e-mail address must still be free. */
 @Component({
@@ -69,13 +69,7 @@ export class DealerSlide1 {
 
   readonly genders = GENDERS;
   // No format rule on the e-mail: only the service's check can refuse it.
-  readonly slide1Form = new FormGroup({
-    firstname: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    telephone: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(10)] }),
-    email: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    gender: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-  });
+  readonly slide1Form = new FormGroup(personControls());
   /** While the e-mail check runs: a second tap sends no second check. */
   readonly checking = signal(false);
 

@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -15,10 +15,8 @@ import { consoleLogger } from '../../core/logger';
 import { TabindexDirective } from '../../directives/tabindex.directive';
 import { UserModel } from '../../models/user.model';
 import { UserService } from '../../providers/user.service';
-import { COUNTRIES, GENDERS } from '../../app/account-form';
+import { COUNTRIES, GENDERS, addressControls, personControls, textControl } from '../../app/account-form';
 import { passwordDecision } from './password-change';
-
-const text = (...validators: ValidatorFn[]) => new FormControl('', { nonNullable: true, validators });
 
 /** The rider's own data, password and notification choice, kept on the phone and sent to the service. */
 @Component({
@@ -38,20 +36,12 @@ export class ProfilePage {
   /** The account as last read from the store; a save writes the form into it. */
   user = new UserModel();
   readonly profileForm = new FormGroup({
-    firstname: text(Validators.required),
-    name: text(Validators.required),
-    email: text(Validators.required),
-    telephone: text(Validators.required, Validators.minLength(10)),
-    gender: text(Validators.required),
-    address: text(Validators.required),
-    zip: text(Validators.required),
-    city: text(Validators.required),
-    country: text(Validators.required),
-    iban: text(Validators.required, Validators.minLength(15), Validators.maxLength(31)),
+    ...personControls(),
+    ...addressControls(),
     // minLength passes an empty field: a password field is either empty or 4 characters long.
-    password: text(Validators.minLength(4)),
-    new_password: text(Validators.minLength(4)),
-    new_password_confirm: text(Validators.minLength(4)),
+    password: textControl(Validators.minLength(4)),
+    new_password: textControl(Validators.minLength(4)),
+    new_password_confirm: textControl(Validators.minLength(4)),
     notifications: new FormControl(false, { nonNullable: true }),
   });
   /** While the change is on its way, a second "Wijzig" would be checked against the new hash. */
