@@ -7,6 +7,7 @@
 //  (e) the ride log with 10 to 5,000 rides (scripts/bench-ridelog.ts).
 // The service answers every request 100 ms late, so that the requests dominate as on a phone
 // (not in (d), which simulates its own network). Exits with an error when a figure misses its target.
+// DRANU_BENCH_ONLY=startup prints (a) to (c) only.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -23,6 +24,7 @@ const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = 5;
 const DELAY_MS = 100;
 const TARGETS = { loginKb: 150, ratio: 1.3, heapMb: 5 };
+const startupOnly = process.env['DRANU_BENCH_ONLY'] === 'startup';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -131,14 +133,18 @@ try {
   console.log(`(b) stored rider to dashboard values: app ${appMs.toFixed(0)} ms, plain page ${floorMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (median of ${RUNS}, service delay ${DELAY_MS} ms; target <= ${TARGETS.ratio}: ${mark(ratio <= TARGETS.ratio)})`);
   console.log(`(c) JS heap in use on the dashboard: ${heapMb.toFixed(1)} MB (target <= ${TARGETS.heapMb} MB: ${mark(heapMb <= TARGETS.heapMb)})`);
   await context.close();
-  if (!(await benchRidelog(browser, credentials))) allMet = false;
+  if (startupOnly) {
+    console.log('(d) and (e) skipped (DRANU_BENCH_ONLY=startup)');
+  } else {
+    if (!(await benchRidelog(browser, credentials))) allMet = false;
 
-  // (d) on a service without the added delay, as `npm start` serves the app
-  const plain = await createService({ dbFile: ':memory:', credentials, wwwDir: resolve(ROOT, 'www'), quiet: true });
-  try {
-    reportLighthouse(await runLighthouse((await plain.listen(0, '127.0.0.1')) + '/', chromiumPath()), mark);
-  } finally {
-    await plain.close();
+    // (d) on a service without the added delay, as `npm start` serves the app
+    const plain = await createService({ dbFile: ':memory:', credentials, wwwDir: resolve(ROOT, 'www'), quiet: true });
+    try {
+      reportLighthouse(await runLighthouse((await plain.listen(0, '127.0.0.1')) + '/', chromiumPath()), mark);
+    } finally {
+      await plain.close();
+    }
   }
 } finally {
   rmSync(floorFile, { force: true });

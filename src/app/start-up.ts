@@ -5,6 +5,7 @@ import { BikeService } from '../providers/bike.service';
 import { WebserviceTransport } from '../providers/transport';
 import { UserService } from '../providers/user.service';
 import { data } from './config';
+import { withEarlyCheck } from './early-check';
 import { settings } from './settings.generated';
 import type { PageName } from './pages';
 
@@ -17,7 +18,11 @@ export class StartUp {
   readonly os = nativeOs();
   readonly store = createStore(this.os);
   readonly platform = createPlatformInfo(this.os);
-  readonly transport = new WebserviceTransport(data, consoleLogger, { timeoutMs: settings.webservice.timeoutMs });
+  readonly transport = new WebserviceTransport(data, consoleLogger, {
+    timeoutMs: settings.webservice.timeoutMs,
+    // The early script may have sent the first check already.
+    fetch: withEarlyCheck((input, init) => fetch(input, init)),
+  });
   readonly users = new UserService(this.transport, data, this.store, consoleLogger);
   readonly bikes = new BikeService(this.transport, data, this.store, consoleLogger);
   private first?: Promise<SignedIn | null>;

@@ -84,25 +84,63 @@ export function openStoreDatabase(factory = globalThis.indexedDB as IDBFactory |
   });
 }
 
-const OPENED = Symbol.for('dranu.store.opened');
-type WithOpened = typeof globalThis & { [OPENED]?: Promise<IDBDatabase> };
-
-/**
- * Starts opening the store's database as the page loads, from a script of its own that runs
- * while the app's code is still being parsed; the store takes the connection over.
- */
-export function openDatabaseEarly(): void {
-  const opened = openStoreDatabase();
-  opened.catch(() => undefined); // the store opens it again and reports why
-  (globalThis as WithOpened)[OPENED] = opened;
+/** The whole store as read in one transaction: its record key, when there is one, and its records. */
+export interface StoreSnapshot {
+  cryptoKey?: CryptoKey;
+  records: Map<string, SnapshotRecord>;
 }
 
-/** The connection opened early, once; a failed one is opened again by the caller. */
-function takeOpenedDatabase(): Promise<IDBDatabase> | undefined {
-  const holder = globalThis as WithOpened;
-  const opened = holder[OPENED];
-  delete holder[OPENED];
-  return opened?.catch(() => openStoreDatabase());
+/** Reads the whole store in one transaction; a record is decrypted when first opened, once. */
+export async function readSnapshot(db: IDBDatabase, subtle: SubtleCrypto): Promise<StoreSnapshot> {
+  const tx = db.transaction([KEYS_STORE, RECORDS_STORE]);
+  const store = tx.objectStore(RECORDS_STORE);
+  const [cryptoKey, keys, values] = await Promise.all([
+    request(tx.objectStore(KEYS_STORE).get(RECORD_KEY_ID)),
+    request(store.getAllKeys()),
+    request(store.getAll()),
+  ]);
+  const records = new Map<string, SnapshotRecord>();
+  // Without a key no record can be opened; the first write makes one.
+  if (!(cryptoKey instanceof CryptoKey)) return { records };
+  keys.forEach((key, index) => {
+    const sealed: unknown = values[index];
+    if (typeof key !== 'string' || !isSealedRecord(sealed)) return;
+    let opened: Promise<string> | undefined;
+    records.set(key, () => (opened ??= openRecord(subtle, cryptoKey, key, sealed)));
+  });
+  return { cryptoKey, records };
+}
+
+const OPENED = Symbol.for('dranu.store.opened');
+const READ = Symbol.for('dranu.store.read');
+type WithEarly = typeof globalThis & { [OPENED]?: Promise<IDBDatabase>; [READ]?: Promise<StoreSnapshot> };
+
+/**
+ * Opens the store's database and reads it whole as the page loads, from a script of its own
+ * that runs while the app's code is still being parsed; the store takes both over.
+ */
+export function readStoreEarly(): Promise<StoreSnapshot> {
+  const opened = openStoreDatabase();
+  const subtle = (globalThis.crypto as Crypto | undefined)?.subtle;
+  const read = opened.then((db) => {
+    if (!subtle) throw new StoreUnavailableError('store: Web Crypto is not available');
+    return readSnapshot(db, subtle);
+  });
+  // The store opens and reads again, and reports why.
+  opened.catch(() => undefined);
+  read.catch(() => undefined);
+  const holder = globalThis as WithEarly;
+  holder[OPENED] = opened;
+  holder[READ] = read;
+  return read;
+}
+
+/** What was opened or read early, once; a failed one is done again by the caller. */
+function takeEarly<K extends typeof OPENED | typeof READ>(name: K): WithEarly[K] {
+  const holder = globalThis as WithEarly;
+  const early = holder[name];
+  delete holder[name];
+  return early;
 }
 
 function isSealedRecord(value: unknown): value is SealedRecord {
@@ -137,24 +175,15 @@ export class IndexedDbBackend implements StoreBackend {
    * record is decrypted only when it is first read.
    */
   async snapshot(): Promise<Map<string, SnapshotRecord>> {
+    const early = this.ownDatabase() ? takeEarly(READ) : undefined;
+    const { cryptoKey, records } = await (early?.catch(() => this.readNow()) ?? this.readNow());
+    if (cryptoKey) this.cryptoKey ??= Promise.resolve(cryptoKey);
+    return records;
+  }
+
+  private async readNow(): Promise<StoreSnapshot> {
     const { subtle } = this.crypto();
-    const db = await this.database();
-    const tx = db.transaction([KEYS_STORE, RECORDS_STORE]);
-    const records = tx.objectStore(RECORDS_STORE);
-    const [cryptoKey, keys, values] = await Promise.all([
-      request(tx.objectStore(KEYS_STORE).get(RECORD_KEY_ID)),
-      request(records.getAllKeys()),
-      request(records.getAll()),
-    ]);
-    const snapshot = new Map<string, SnapshotRecord>();
-    // Without a key no record can be opened; the first write makes one.
-    if (!(cryptoKey instanceof CryptoKey)) return snapshot;
-    this.cryptoKey ??= Promise.resolve(cryptoKey);
-    keys.forEach((key, index) => {
-      const sealed: unknown = values[index];
-      if (typeof key === 'string' && isSealedRecord(sealed)) snapshot.set(key, () => openRecord(subtle, cryptoKey, key, sealed));
-    });
-    return snapshot;
+    return readSnapshot(await this.database(), subtle);
   }
 
   async write(key: string, text: string): Promise<void> {
@@ -208,10 +237,14 @@ export class IndexedDbBackend implements StoreBackend {
     return this.db;
   }
 
+  /** The page's own database, which the early script may have opened and read already. */
+  private ownDatabase(): boolean {
+    return !this.options.indexedDB && !this.options.database;
+  }
+
   private openDatabase(): Promise<IDBDatabase> {
     const { indexedDB: factory, database } = this.options;
-    // The page's own database may have been opened already, before the app's code had loaded.
-    const opened = factory || database ? undefined : takeOpenedDatabase();
+    const opened = this.ownDatabase() ? takeEarly(OPENED)?.catch(() => openStoreDatabase()) : undefined;
     return (opened ?? openStoreDatabase(factory, database)).then((db) => {
       // Let a newer version of the app upgrade the database from another tab.
       db.onversionchange = () => {

@@ -1,10 +1,9 @@
 import { InjectionToken, Provider } from '@angular/core';
 import { BackButton, BrowserBackButton, NativeBackButton } from './back-button';
-import { BrowserScanner } from './browser-scanner';
 import { BrowserChrome, Chrome, NativeChrome } from './chrome';
 import type { NativeOs } from './facilities';
 import { BrowserLauncher, Launcher, NativeLauncher } from './launcher';
-import { NativeScanner } from './native-scanner';
+import { LazyScanner } from './lazy-scanner';
 import type { PlatformInfo } from './platform';
 import { BrowserPush, NativePush, Push } from './push';
 import { BrowserResume, NativeResume, Resume } from './resume';
@@ -41,7 +40,7 @@ export function providePlatform({ os, store, platform }: EarlyFacilities): Provi
       { provide: CHROME, useFactory: () => new NativeChrome() },
       { provide: PUSH, useFactory: () => new NativePush() },
       { provide: LAUNCHER, useFactory: () => new NativeLauncher(os) },
-      { provide: SCANNER, useFactory: () => new NativeScanner() },
+      { provide: SCANNER, useFactory: () => new LazyScanner(() => import('./native-scanner').then((m) => new m.NativeScanner())) },
     ];
   }
   return [
@@ -51,6 +50,6 @@ export function providePlatform({ os, store, platform }: EarlyFacilities): Provi
     { provide: CHROME, useFactory: () => new BrowserChrome() },
     { provide: PUSH, useFactory: () => new BrowserPush() },
     { provide: LAUNCHER, useFactory: () => new BrowserLauncher() },
-    { provide: SCANNER, useFactory: () => new BrowserScanner() },
+    { provide: SCANNER, useFactory: () => new LazyScanner(() => import('./browser-scanner').then((m) => new m.BrowserScanner())) },
   ];
 }

@@ -47,6 +47,17 @@ class Failure extends Error {
   }
 }
 
+/** The request's body: the service credentials first, then the operation's members. */
+export function envelope(config: WebserviceConfig, members: Members): string {
+  const { username, password } = config.webservice.credentials;
+  return JSON.stringify({ username, password, ...members });
+}
+
+/** How every request is sent. A redirect would send the credentials and the hash again, to another host. */
+export function postInit(body: string, signal: AbortSignal): RequestInit {
+  return { method: 'POST', body, redirect: 'error', signal };
+}
+
 function isSuccess(status: unknown): boolean {
   return status === 100 || status === '100';
 }
@@ -129,12 +140,10 @@ export class WebserviceTransport {
   }
 
   private async body(key: EndpointKey, members: Members): Promise<string> {
-    const { username, password } = this.config.webservice.credentials;
-    const body = JSON.stringify({ username, password, ...members });
+    const body = envelope(this.config, members);
     const signal = AbortSignal.timeout(this.timeoutMs);
     try {
-      // A redirect would send the credentials and the hash again, to another host.
-      const response = await this.fetchFn(this.config.webservice.url[key], { method: 'POST', body, redirect: 'error', signal });
+      const response = await this.fetchFn(this.config.webservice.url[key], postInit(body, signal));
       if (response.status < 200 || response.status > 299) {
         await response.body?.cancel().catch(() => undefined);
         throw new Failure(`HTTP ${response.status}`);

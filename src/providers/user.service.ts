@@ -13,6 +13,14 @@ export async function readStoredUser(store: RecordStore): Promise<UserModel | nu
   return isRecord(raw) ? UserModel.fromStored(raw) : null;
 }
 
+/** What the sign-in check searches for: the account with this e-mail and password hash. */
+export function signInCriteria(email: string, hash: string) {
+  return [
+    { property: 'e-mail', value: email, operator: 'equal' },
+    { property: 'password', value: hash, operator: 'equal' },
+  ];
+}
+
 export class UserService {
   constructor(
     private readonly transport: WebserviceTransport,
@@ -26,11 +34,7 @@ export class UserService {
    * `passwordBlocked`. A `message` that is not a list of exactly one asset gives false.
    */
   async checkUser(email: string, hash: string): Promise<UserModel | false> {
-    const criteria = [
-      { property: 'e-mail', value: email, operator: 'equal' },
-      { property: 'password', value: hash, operator: 'equal' },
-    ];
-    const user = await this.transport.fetch('searchAsset', { criteria }, (message) => {
+    const user = await this.transport.fetch('searchAsset', { criteria: signInCriteria(email, hash) }, (message) => {
       if (!Array.isArray(message) || message.length !== 1) return false;
       const [asset] = message as unknown[];
       // The service's own match is not trusted alone: the stored hash must be this one exactly.
