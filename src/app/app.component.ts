@@ -6,10 +6,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { menuController } from '@ionic/core/components';
 import { BikeModel } from '../models/bike.model';
 import { UserModel } from '../models/user.model';
 import { LoginPage } from '../pages/login/login.page';
@@ -19,6 +18,7 @@ import { backAction } from './back-button-policy';
 import { Events } from './events';
 import { consoleLogger } from '../core/logger';
 import { Nav } from './nav';
+import { NavHost } from './nav-host.directive';
 import { returnFocusAfterLayers } from './focus-return';
 import type { PageName } from './pages';
 import { Session } from './session';
@@ -70,13 +70,12 @@ const MENU_PAGES: Record<string, PageName> = {
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, NavHost],
 })
 export class MyApp implements OnInit {
   private readonly session = inject(Session);
   private readonly nav = inject(Nav);
   private readonly events = inject(Events);
-  private readonly menu = inject(MenuController);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly chrome = inject(CHROME);
   private readonly backButton = inject(BACK_BUTTON);
@@ -90,7 +89,7 @@ export class MyApp implements OnInit {
   /** The sign-in screens have no menu: it is made once a screen has published an account. */
   readonly menuWanted = signal(false);
 
-  @ViewChild(IonNav, { static: true }) private ionNav!: IonNav;
+  @ViewChild(NavHost, { static: true }) private navHost!: NavHost;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -122,7 +121,7 @@ export class MyApp implements OnInit {
   }
 
   ngOnInit(): void {
-    this.nav.attach(this.ionNav);
+    this.nav.attach(this.navHost.el);
   }
 
   async openPage(entry: MenuEntry): Promise<void> {
@@ -132,7 +131,7 @@ export class MyApp implements OnInit {
     }
     const page = MENU_PAGES[entry.key];
     if (page) await this.nav.setRoot(page);
-    await this.menu.close();
+    await menuController.close();
   }
 
   private async onBackButton(): Promise<void> {

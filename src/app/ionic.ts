@@ -1,7 +1,12 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
+// Taken from their own files, not from the package's shared entry: that entry reaches the
+// form controls and Angular's forms, and whatever start-up reaches is loaded with it.
+import { AngularDelegate } from '../../node_modules/@ionic/angular/dist/common/providers/angular-delegate.js';
+import { ConfigToken } from '../../node_modules/@ionic/angular/dist/common/providers/config.js';
+
+export { AngularDelegate };
 
 /**
  * Ionic's standalone set-up without its router input binding: the app navigates with

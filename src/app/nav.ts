@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import type { Type } from '@angular/core';
-import type { IonNav } from '@ionic/angular/ion-nav';
 import { consoleLogger } from '../core/logger';
 import { PAGES, type PageName } from './pages';
 
@@ -9,7 +8,7 @@ export type NavParams = Record<string, unknown>;
 /** The root stack, reached by screen name: root switch, push, pop and the active screen. */
 @Injectable({ providedIn: 'root' })
 export class Nav {
-  private nav?: IonNav;
+  private nav?: HTMLIonNavElement;
   private readonly names = new Map<Type<unknown>, PageName>();
   private moveCount = 0;
 
@@ -22,7 +21,7 @@ export class Nav {
     return this.moveCount;
   }
 
-  attach(nav: IonNav): void {
+  attach(nav: HTMLIonNavElement): void {
     this.nav = nav;
   }
 

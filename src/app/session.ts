@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { menuController } from '@ionic/core/components';
 import { BikeModel } from '../models/bike.model';
 import { UserModel } from '../models/user.model';
 import { KEY_VALUE_STORE, PLATFORM_INFO } from '../platform/providers';
@@ -20,7 +20,6 @@ export class Session {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly injector = inject(Injector);
-  private readonly menu = inject(MenuController);
   private readonly nav = inject(Nav);
   private readonly users = inject(UserService);
   private readonly events = inject(Events);
@@ -96,7 +95,7 @@ export class Session {
           text: 'Uitloggen',
           handler: () => {
             void this.signOut().then(() => {
-              if (fromShell) void this.menu.close();
+              if (fromShell) void menuController.close();
             });
           },
         },

@@ -1,10 +1,9 @@
-import { Component, Injector, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Injector, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { Dialogs, NO_CONNECTION } from '../../app/dialogs';
 import { consoleLogger } from '../../core/logger';
 import { hideFirstScreen } from '../../app/first-screen';
@@ -21,9 +20,19 @@ import { routeFor } from './routing';
 
 const PREPARE_AFTER_MS = 2000;
 
+// The two fields are Ionic's input element itself, without its Angular form binding: two
+// values do not need Angular's forms, which would more than double what the sign-in loads.
+defineInput();
+
+/** The text of the field an ionInput event comes from. */
+function fieldValue(event: Event): string {
+  return String((event.target as HTMLIonInputElement).value ?? '');
+}
+
 @Component({
   selector: 'page-login',
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton, ReactiveFormsModule],
+  imports: [IonContent, IonList, IonItem, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -37,10 +46,11 @@ export class LoginPage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly platform = inject(PLATFORM_INFO);
 
-  readonly loginForm = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-  });
+  readonly email = signal('');
+  readonly password = signal('');
+  /** Both fields are required. */
+  readonly valid = computed(() => this.email() !== '' && this.password() !== '');
+  readonly fieldValue = fieldValue;
   /** Nothing is shown until the automatic sign-in has failed. */
   readonly visible = signal(false);
   /** The error dialog presented last. */
@@ -48,7 +58,7 @@ export class LoginPage implements OnInit {
   /** Error dialogs are opened one after the other, so that at most one stays up. */
   private errors: Promise<void> = Promise.resolve();
 
-  private readonly passwordInput = viewChild<IonInput>('passwordInput');
+  private readonly passwordInput = viewChild<ElementRef<HTMLIonInputElement>>('passwordInput');
 
   ngOnInit(): void {
     void this.autoLogin();
@@ -75,19 +85,20 @@ export class LoginPage implements OnInit {
 
   focusNext(event: Event): void {
     event.preventDefault();
-    setTimeout(() => void this.passwordInput()?.setFocus(), 150);
-    if (this.loginForm.valid) void this.doLogin();
+    setTimeout(() => void this.passwordInput()?.nativeElement.setFocus(), 150);
+    if (this.valid()) void this.doLogin();
   }
 
   onReturn(event: Event): void {
     event.preventDefault();
-    if (this.loginForm.valid) void this.doLogin();
+    if (this.valid()) void this.doLogin();
     else this.platform.hideKeyboard();
   }
 
   async doLogin(): Promise<void> {
     this.platform.hideKeyboard();
-    const { email, password } = this.loginForm.getRawValue();
+    const email = this.email();
+    const password = this.password();
     let user: UserModel | false;
     try {
       user = await this.users.checkUser(email, passwordHash(password));
