@@ -17,6 +17,7 @@ import { UserService } from '../providers/user.service';
 import { backAction } from './back-button-policy';
 import { Events } from './events';
 import { consoleLogger } from '../core/logger';
+import { whenMenuDue } from './menu-timing';
 import { Nav } from './nav';
 import { NavHost } from './nav-host.directive';
 import { returnFocusAfterLayers } from './focus-return';
@@ -86,7 +87,7 @@ export class MyApp implements OnInit {
   readonly entries = computed(() => (this.session.user().type === 'dealer' ? DEALER_MENU : RIDER_MENU));
   readonly title = computed(() => (this.session.dealerInfo() ? 'DRANU' : (this.session.bike()?.model ?? '')));
   readonly subtitle = computed(() => `${this.session.user().firstname ?? ''} ${this.session.user().surname ?? ''}`);
-  /** The sign-in screens have no menu: it is made once a screen has published an account. */
+  /** The sign-in screens have no menu; see whenMenuDue. Its button shows once it is made. */
   readonly menuWanted = signal(false);
 
   @ViewChild(NavHost, { static: true }) private navHost!: NavHost;
@@ -105,9 +106,9 @@ export class MyApp implements OnInit {
     destroyRef.onDestroy(
       this.events.subscribe('user:loaded', (user: UserModel) => {
         this.session.user.set(user);
-        this.menuWanted.set(true);
       }),
     );
+    destroyRef.onDestroy(whenMenuDue(this.events, () => this.menuWanted.set(true)));
     destroyRef.onDestroy(
       this.events.subscribe('bike:loaded', (bike) => {
         if (bike instanceof BikeModel) {
