@@ -25,6 +25,7 @@ const RUNS = 5;
 const DELAY_MS = 100;
 const TARGETS = { loginKb: 150, ratio: 1.3, heapMb: 5 };
 const startupOnly = process.env['DRANU_BENCH_ONLY'] === 'startup';
+const SHOWN = 'dranu-bench: values shown at';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -72,6 +73,15 @@ try {
   await signIn.getByLabel('Wachtwoord', { exact: true }).fill(rider.password);
   await signIn.getByRole('button', { name: 'Inloggen' }).click();
   await signIn.locator('[data-tile="accu"]').filter({ hasText: /\d/ }).waitFor();
+  // A returning rider has the app's service worker in place: the runs start once it holds every
+  // file it keeps ahead of use, and are not measured against its first downloads.
+  await signIn.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration?.active) return false;
+    const files: string[] = Object.keys((await (await fetch('ngsw.json', { cache: 'no-store' })).json()).hashTable);
+    const held = await Promise.all(files.filter((file) => !file.startsWith('/svg/')).map((file) => caches.match(new URL(file, location.origin).href)));
+    return held.every(Boolean);
+  }, undefined, { polling: 250, timeout: 60_000 });
   await signIn.close();
 
   const floorHtml = `<!doctype html><meta charset="utf-8"><p id="accu"></p><p id="model"></p><script src="bench-floor.js"></script>`;
@@ -92,17 +102,25 @@ try {
   writeFileSync(floorFile, floorHtml);
   writeFileSync(floorScript, floorJs);
 
+  // The page itself watches for the values, from a script that runs before its own, at each
+  // frame, and says when on the console. Waiting from Playwright (waitForFunction) would put
+  // Playwright's own script, some 20 ms of work, on the page's main thread as it starts: after
+  // the plain page has sent its request, but in the middle of the app's start-up.
+  const watch = (selector: string) => `(() => {
+    const check = () => {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      if (el && /\\d/.test(el.textContent || '')) console.log('${SHOWN} ' + performance.now());
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
+
   async function timeToValues(path: string, selector: string): Promise<{ ms: number; heap: number }> {
     const page = await context.newPage();
+    await page.addInitScript(watch(selector));
+    const shown = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(SHOWN), timeout: 30_000 });
     await page.goto(url + path, { waitUntil: 'commit' });
-    const ms = await page.waitForFunction(
-      (sel) => {
-        const el = document.querySelector(sel);
-        return el && /\d/.test(el.textContent ?? '') ? performance.now() : false;
-      },
-      selector,
-      { polling: 'raf', timeout: 30_000 },
-    ).then((handle) => handle.jsonValue() as Promise<number>);
+    const ms = Number((await shown).text().slice(SHOWN.length));
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
