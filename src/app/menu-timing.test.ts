@@ -1,21 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { BikeModel } from '../models/bike.model';
 import { UserModel } from '../models/user.model';
-import { Events } from './events';
+import { Events, type AppEvents } from './events';
 import { whenMenuDue } from './menu-timing';
 
 describe('whenMenuDue', () => {
   let events: Events;
-  let due: ReturnType<typeof vi.fn>;
+  let due: Mock<() => void>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     events = new Events();
-    due = vi.fn();
+    due = vi.fn<() => void>();
   });
   afterEach(() => vi.useRealTimers());
 
-  it.each([
+  it.each<[string, AppEvents['bike:loaded']]>([
     ['a bike', new BikeModel()],
     ['no bike', false],
     ['a dealer without one', undefined],
