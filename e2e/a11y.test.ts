@@ -7,7 +7,7 @@ import { DEMO_BIKES } from '../service/demo';
 import type { Camera } from './camera';
 import { expect, test, type App } from './fixtures';
 import {
-  confirmStep, customerStep, dealerScreen, maintenanceDialog, overlay, profile, recovery, rider, riderScreen, scanButton, settled, signedInDealer,
+  confirmStep, customerStep, dealerScreen, maintenanceDialog, overlay, profile, recovery, rider, riderScreen, scanButton, settled, signedInDealer, stillFrames,
   signedInRider, top, unconfirmedDealer,
 } from './screens';
 
@@ -18,9 +18,16 @@ interface View {
   reach: (app: App, camera: Camera) => Promise<unknown>;
   /**
    * For a dialog, menu or alert: `opener` is the control that opens it, from the keyboard,
-   * and gets the focus back when `close` closes it; `open` opens it some other way.
+   * and gets the focus back when `close` closes it; `open` opens it some other way. `shows`
+   * is in the dialog, for one that comes up only after a request.
    */
-  dialog?: { opener?: (app: App) => Locator; open?: (app: App) => Promise<void>; returnsTo?: (app: App) => Locator; close: (app: App) => Promise<void> };
+  dialog?: {
+    opener?: (app: App) => Locator;
+    open?: (app: App) => Promise<void>;
+    shows?: (app: App) => Locator;
+    returnsTo?: (app: App) => Locator;
+    close: (app: App) => Promise<void>;
+  };
   /** Why the Tab check is left out for this view: a known gap, to be mended. */
   tabGap?: string;
 }
@@ -30,6 +37,7 @@ const riderOn = (entry: string, selector: string) => (app: App) => riderScreen(a
 async function killOffer(app: App): Promise<void> {
   await riderScreen(app, 'Kill-modus', 'page-killmode');
   await app.screen('page-killmode').locator('ion-toggle').click();
+  await expect(app.screen('page-killmode').getByRole('button', { name: 'Schakel de fiets nu uit' })).toBeEnabled();
 }
 
 async function rideLog(app: App): Promise<void> {
@@ -95,6 +103,7 @@ const VIEWS: View[] = [
     },
     dialog: {
       opener: (app) => overlay(app).getByRole('button', { name: 'Bevestig' }),
+      shows: (app) => overlay(app).getByRole('button', { name: 'Sluit venster' }),
       // The confirmation that opened it is gone by then: the focus returns to the screen's button.
       returnsTo: (app) => app.screen('page-killmode').getByRole('button', { name: 'Schakel de fiets nu uit' }),
       close: closeWith('Sluit venster'),
@@ -317,9 +326,12 @@ test.describe('every screen and dialog for assistive technology', () => {
           await dialog.opener(app).focus();
           await dialog.opener(app).press('Enter');
         } else await dialog.open?.(app);
+        if (dialog.shows) await expect(dialog.shows(app)).toBeVisible();
         await expect(page.locator(LAYER).last()).toBeVisible();
         await expect.poll(() => focusInDialog(page), { message: 'the focus moves into the dialog' }).toBe(true);
       }
+      // Contrast is judged on the colours at rest, not halfway through a fade.
+      await stillFrames(app);
 
       const axe = await new AxeBuilder({ page })
         .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])

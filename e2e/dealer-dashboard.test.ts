@@ -36,9 +36,11 @@ test.describe('dealer dashboard', () => {
     // In again from the menu: the stored account, the counters fetched afresh.
     await screen.getByLabel('Menu').click();
     await page.locator('ion-menu ion-item', { hasText: 'Beginscherm' }).click();
+    // The new dashboard has asked, and the old one has left.
+    await expect.poll(() => asked.length).toBe(2);
+    await expect(page.locator('ion-nav > page-dealerdashboard')).toHaveCount(1);
     await expect(tileValue(app.screen('page-dealerdashboard'), 'kill')).toHaveText(String(expected.message['kill']));
     await expect(app.screen('page-dealerdashboard').locator('.page-subheading')).toHaveText(account('dealer').name);
-    expect(asked).toHaveLength(2);
 
     // Each of the other tiles switches the root; the back button comes back here.
     for (const [tile, target] of [

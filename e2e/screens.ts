@@ -17,6 +17,13 @@ export async function settled(app: App): Promise<void> {
   await expect(app.page.locator('ion-loading')).toHaveCount(0);
 }
 
+/** No screen or dialog is still sliding or fading in or out (spinners, which never end, aside). */
+export async function stillFrames(app: App): Promise<void> {
+  await app.page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
 /** Signs the demo rider in by hand and waits for the dashboard's bike. */
 export async function signedInRider(app: App): Promise<void> {
   await app.open();
