@@ -300,13 +300,13 @@ for (const [entry, name] of [['Fiets vinden', 'find my bike'], ['Fietsinformatie
   test(`${name}: an account whose bike is not found is signed out without asking`, async ({ app, page }) => {
     const noBike = account('noBikeRider');
     // The dashboard would sign out first: its own fetch is cut off.
-    await page.route('**/ws/getAssetByUser', (route) => route.abort());
+    const heal = await app.interrupt('**/ws/getAssetByUser', (route) => route.abort());
     const cut = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/ws/getAssetByUser'));
     await app.open();
     await app.signIn(noBike.email, noBike.password);
     await cut;
     await expect(app.screen('page-dashboard')).toBeVisible();
-    await page.unroute('**/ws/getAssetByUser');
+    heal();
 
     await openFromMenu(app, entry);
     await expect(page.getByRole('button', { name: 'Inloggen' })).toBeVisible();

@@ -187,12 +187,12 @@ test.describe('first-use confirmation', () => {
 
     // The service answers but refuses: the re-check finds no account with the new password.
     service.faults.clear();
-    await page.route('**/ws/updateUser', (route) => route.fulfill({ json: { status: 409, message: 'e-mail address in use' } }));
+    const heal = await app.interrupt('**/ws/updateUser', (route) => route.fulfill({ json: { status: 409, message: 'e-mail address in use' } }));
     await confirm.click();
     await expect(dialog.getByText('Uw account kon niet bevestigd worden. Probeer het opnieuw of neem contact op met uw dealer.')).toBeVisible();
     await dialog.getByRole('button', { name: 'Sluit venster' }).click();
 
-    await page.unroute('**/ws/updateUser');
+    heal();
     await confirm.click();
     await expect(dialog.getByRole('heading', { name: "Let's ride" })).toBeVisible();
   });

@@ -57,14 +57,14 @@ test.describe('dealer dashboard', () => {
   });
 
   test('counters the service refuses, and counters that never arrive, leave empty value lines', async ({ app, page, service }) => {
-    await page.route('**/ws/dealerstats', (route) => route.fulfill({ json: { status: 404, message: 'unknown dealer' } }));
+    const heal = await app.interrupt('**/ws/dealerstats', (route) => route.fulfill({ json: { status: 404, message: 'unknown dealer' } }));
     await app.open();
     await app.signIn(account('dealer').email, account('dealer').password);
     const screen = app.screen('page-dealerdashboard');
     for (const tile of ['bikes', 'maintainance', 'kill']) await expect(tileValue(screen, tile)).toHaveText('');
     await expect(screen.getByRole('status')).toHaveCount(0);
 
-    await page.unroute('**/ws/dealerstats');
+    heal();
     service.faults.set('dealerstats', 500);
     await page.reload();
     const again = app.screen('page-dealerdashboard');

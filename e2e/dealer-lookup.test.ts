@@ -86,14 +86,14 @@ test.describe('bike lookup', () => {
     await scanButton(screen).click();
     await expect(screen.locator('app-bike-rows .value').nth(6)).toHaveText(owned.name);
 
-    await page.route('**/ws/getAssetByName', (route) => route.abort());
+    const heal = await app.interrupt('**/ws/getAssetByName', (route) => route.abort());
     await scanButton(screen).click();
     await closeMessage(page, 'Geen verbinding', 'De server is niet bereikbaar. Controleer uw internetverbinding en probeer het opnieuw.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(screen.locator('app-bike-rows .value').nth(6)).toHaveText(owned.name);
     await expect.poll(() => holdsFocus(scanButton(screen))).toBe(true);
 
-    await page.unroute('**/ws/getAssetByName');
+    heal();
     await camera.show(DEMO_BIKES.ownerless.name);
     await scanButton(screen).click();
     await expect(screen.locator('app-bike-rows .value').nth(6)).toHaveText(DEMO_BIKES.ownerless.name);
@@ -206,13 +206,13 @@ test.describe('maintenance', () => {
 
   test('a lookup or an update without answer is told, leaves no indicator, and the screen goes on', async ({ app, page, camera }) => {
     const screen = await openAsDealer(app, 'Onderhoud');
-    await page.route('**/ws/getAssetByName', (route) => route.abort());
+    const heal = await app.interrupt('**/ws/getAssetByName', (route) => route.abort());
     await camera.show(owned.name);
     await scanButton(screen).click();
     await closeMessage(page, 'Geen verbinding', 'De server is niet bereikbaar. Controleer uw internetverbinding en probeer het opnieuw.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(confirmation(page)).toHaveCount(0);
-    await page.unroute('**/ws/getAssetByName');
+    heal();
 
     await page.route('**/ws/updateAsset', (route) => route.abort());
     const dialog = await scanForMaintenance(app, screen, camera, owned.name);

@@ -570,12 +570,11 @@ test.describe('every request under failure', () => {
           // Angular's ErrorHandler writes "ERROR" and the error.
           if (message.type() === 'error' && message.text().startsWith('ERROR')) errors.push(message.text());
         });
-        const url = `**/ws/${row.key}`;
-        const fail = (route: Route) => FAILURES[failure](route);
-        const c: Case = { app, page, camera, heal: () => page.unroute(url, fail) };
+        let heal = () => {};
+        const c: Case = { app, page, camera, heal: async () => heal() };
 
         await row.reach(c);
-        await page.route(url, fail);
+        heal = await app.interrupt(`**/ws/${row.key}`, FAILURES[failure]);
         const ended = new Promise<void>((resolve) => {
           const done = (request: { url(): string }) => request.url().endsWith(`/ws/${row.key}`) && resolve();
           page.on('requestfailed', done);

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Route } from '@playwright/test';
 import { createService, type Service } from '../service/app';
 import { DEMO, DEMO_BIKES, passwordHash, type DemoKind } from '../service/demo';
 import { seedRides } from '../service/seed';
@@ -75,6 +75,19 @@ export class App {
   }
 
   /** The requests the app sent to one endpoint, as parsed bodies. */
+  /**
+   * Answers the requests for `url` with `answer` until the returned function is called, and
+   * lets them through after. The route stays: removing a page's route while the browser holds
+   * a request for it can leave that request, or one for another address, without an answer.
+   */
+  async interrupt(url: string, answer: (route: Route) => unknown): Promise<() => void> {
+    let healed = false;
+    await this.page.route(url, (route) => (healed ? route.fallback() : answer(route)));
+    return () => {
+      healed = true;
+    };
+  }
+
   recordRequests(key: string): Record<string, unknown>[] {
     const bodies: Record<string, unknown>[] = [];
     this.page.on('request', (request) => {

@@ -45,7 +45,7 @@ test.describe('sign-in', () => {
       }).observe(document.body, { childList: true, subtree: true });
     });
     const held: Route[] = [];
-    await page.route('**/ws/searchAsset', async (route) => {
+    const heal = await app.interrupt('**/ws/searchAsset', async (route) => {
       held.push(route);
       if (held.length === 2) for (const request of held) await request.continue();
     });
@@ -53,7 +53,7 @@ test.describe('sign-in', () => {
     await button.click();
     await button.click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { added: { modals: number } }).added.modals)).toBe(2);
-    await page.unroute('**/ws/searchAsset');
+    heal();
     await expect(dialog.getByText('De gegevens zijn niet correct')).toBeVisible();
     await expect(dialog).toHaveCount(1);
     await dialog.getByRole('button', { name: 'Sluit venster' }).click();
