@@ -51,4 +51,29 @@ test.describe('dashboard', () => {
     await dashboard.getByLabel('Menu').click();
     await expect(page.locator('ion-menu ion-item', { hasText: 'Service' })).toBeVisible();
   });
+
+  test('the menu button comes with the screen and opens the menu while the bike is still on its way', async ({ app, page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/ws/getAssetByUser', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.open();
+    await app.signIn(account('rider').email, account('rider').password);
+    const dashboard = app.screen('page-dashboard');
+    await expect(dashboard.locator('.page-subheading')).toHaveText(account('rider').name);
+    // The header has its button from the start: nothing in it moves once the menu is made.
+    const logo = dashboard.locator('ion-title .logo');
+    const drawn = await logo.boundingBox();
+    await dashboard.getByLabel('Menu').click();
+    await expect(page.locator('ion-menu.show-menu ion-item', { hasText: 'Service' })).toBeVisible();
+    expect(await logo.boundingBox()).toEqual(drawn);
+    await expect(dashboard.locator('[data-tile="accu"]')).toHaveText('%');
+    release();
+
+    await page.locator('ion-menu ion-item', { hasText: 'Beginscherm' }).click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(app.screen('page-dashboard').locator('[data-tile="accu"]')).toHaveText('78 %');
+  });
 });

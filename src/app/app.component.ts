@@ -87,8 +87,11 @@ export class MyApp implements OnInit {
   readonly entries = computed(() => (this.session.user().type === 'dealer' ? DEALER_MENU : RIDER_MENU));
   readonly title = computed(() => (this.session.dealerInfo() ? 'DRANU' : (this.session.bike()?.model ?? '')));
   readonly subtitle = computed(() => `${this.session.user().firstname ?? ''} ${this.session.user().surname ?? ''}`);
-  /** The sign-in screens have no menu; see whenMenuDue. Its button shows once it is made. */
+  /** The sign-in screens have no menu; see whenMenuDue, and a tap on its button makes it at once. */
   readonly menuWanted = signal(false);
+  private menuReady = false;
+  /** The menu button was tapped before the menu was there: it opens once made. */
+  private openWhenMade = false;
 
   @ViewChild(NavHost, { static: true }) private navHost!: NavHost;
 
@@ -110,6 +113,13 @@ export class MyApp implements OnInit {
     );
     destroyRef.onDestroy(whenMenuDue(this.events, () => this.menuWanted.set(true)));
     destroyRef.onDestroy(
+      this.events.subscribe('menu:asked', () => {
+        if (this.menuReady) return;
+        this.openWhenMade = true;
+        this.menuWanted.set(true);
+      }),
+    );
+    destroyRef.onDestroy(
       this.events.subscribe('bike:loaded', (bike) => {
         if (bike instanceof BikeModel) {
           this.session.dealerInfo.set(false);
@@ -123,6 +133,14 @@ export class MyApp implements OnInit {
 
   ngOnInit(): void {
     this.nav.attach(this.navHost.el);
+  }
+
+  /** The menu has drawn itself and can open. */
+  menuMade(): void {
+    this.menuReady = true;
+    if (!this.openWhenMade) return;
+    this.openWhenMade = false;
+    void menuController.open();
   }
 
   async openPage(entry: MenuEntry): Promise<void> {

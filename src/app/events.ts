@@ -7,6 +7,8 @@ export interface AppEvents {
   'user:loaded': UserModel;
   /** A bike, or nothing (including the false of a fetch that found none). */
   'bike:loaded': BikeModel | false | null | undefined;
+  /** The menu button was tapped. */
+  'menu:asked': undefined;
 }
 
 type Handler<K extends keyof AppEvents> = (value: AppEvents[K]) => void;

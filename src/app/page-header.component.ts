@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, logOutOutline } from 'ionicons/icons';
+import { Events } from './events';
 import { Nav } from './nav';
 import { Session } from './session';
 
@@ -27,7 +28,8 @@ import { Session } from './session';
             <ion-button aria-label="Terug" (click)="goBack()"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon></ion-button>
           }
           @if (menu()) {
-            <ion-menu-button aria-label="Menu"></ion-menu-button>
+            <!-- Shown at once: the menu itself may not have been made yet (see MyApp). -->
+            <ion-menu-button aria-label="Menu" [autoHide]="false" (click)="askMenu()"></ion-menu-button>
           }
         </ion-buttons>
         <ion-title><img class="logo" src="assets/img/logo.png" alt="Dranu" width="98" height="26" /></ion-title>
@@ -48,6 +50,7 @@ import { Session } from './session';
 export class PageHeader {
   private readonly nav = inject(Nav);
   private readonly session = inject(Session);
+  private readonly events = inject(Events);
 
   readonly back = input(false);
   readonly menu = input(true);
@@ -55,6 +58,10 @@ export class PageHeader {
 
   constructor() {
     addIcons({ arrowBack, logOutOutline });
+  }
+
+  askMenu(): void {
+    this.events.publish('menu:asked', undefined);
   }
 
   goBack(): void {
