@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../service/demo';
 import { test, expect, type App } from './fixtures';
+import { workerHoldsApp } from './service-worker';
 
 /** Records every Content-Security-Policy violation the page reports. */
 async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -90,15 +91,8 @@ test.describe('installable web app', () => {
 
   test('a second start without the network reaches the sign-in screen, which says the service cannot be reached', async ({ app, page, service }) => {
     await app.open();
-    // Wait until the worker holds every file it keeps ahead of use. Until then it is busy
-    // filling its cache, and the test build's short time limit could end a request it passes on.
-    await page.waitForFunction(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      if (!registration?.active) return false;
-      const files: string[] = Object.keys((await (await fetch('ngsw.json', { cache: 'no-store' })).json()).hashTable);
-      const held = await Promise.all(files.filter((file) => !file.startsWith('/svg/')).map((file) => caches.match(new URL(file, location.origin).href)));
-      return held.every(Boolean);
-    }, undefined, { polling: 250, timeout: 20_000 });
+    // Until the worker holds the app, the test build's short time limit could end a request it passes on.
+    await workerHoldsApp(page, 20_000);
     await app.signIn(DEMO.rider.email, DEMO.rider.password);
     await expect(page.locator('[data-tile="accu"]')).toHaveText(/\d+ %/);
     await openFromMenu(app, 'Fiets vinden', 'page-find');

@@ -13,6 +13,7 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
+import { workerHoldsApp } from '../e2e/service-worker';
 import { createService } from '../service/app';
 import { DEMO, passwordHash } from '../service/demo';
 import { ensureLocalSettings, readJson } from './local-settings.mjs';
@@ -73,15 +74,8 @@ try {
   await signIn.getByLabel('Wachtwoord', { exact: true }).fill(rider.password);
   await signIn.getByRole('button', { name: 'Inloggen' }).click();
   await signIn.locator('[data-tile="accu"]').filter({ hasText: /\d/ }).waitFor();
-  // A returning rider has the app's service worker in place: the runs start once it holds every
-  // file it keeps ahead of use, and are not measured against its first downloads.
-  await signIn.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    if (!registration?.active) return false;
-    const files: string[] = Object.keys((await (await fetch('ngsw.json', { cache: 'no-store' })).json()).hashTable);
-    const held = await Promise.all(files.filter((file) => !file.startsWith('/svg/')).map((file) => caches.match(new URL(file, location.origin).href)));
-    return held.every(Boolean);
-  }, undefined, { polling: 250, timeout: 60_000 });
+  // A returning rider has the app's service worker in place: the runs are not measured against its first downloads.
+  await workerHoldsApp(signIn, 60_000);
   await signIn.close();
 
   const floorHtml = `<!doctype html><meta charset="utf-8"><p id="accu"></p><p id="model"></p><script src="bench-floor.js"></script>`;
