@@ -164,7 +164,10 @@ test.describe('bike activation', () => {
     await expect(scan).toBeEnabled();
 
     await camera.deny();
+    // Until the browser has refused it, the camera given back below would still reach this scan.
+    const refused = page.waitForEvent('console', (message) => message.text().includes('scan failed'));
     await scan.click();
+    await refused;
     await expect(scan).toBeEnabled();
     await expect(errorDialog(page)).toHaveCount(0);
 
