@@ -59,12 +59,7 @@ test.describe('anti-theft', () => {
     const saves = app.recordRequests('updateAsset');
 
     // The screen's fetch is held until the clock stands still, so the 500 ms are ours to run.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/ws/getAssetByUser', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await app.hold('**/ws/getAssetByUser');
     const fetching = page.waitForRequest('**/ws/getAssetByUser');
     await page.locator('ion-card', { hasText: 'Anti-diefstal' }).click();
     const screen = app.screen('page-antitheft');

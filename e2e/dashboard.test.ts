@@ -53,12 +53,7 @@ test.describe('dashboard', () => {
   });
 
   test('the menu button comes with the screen and opens the menu while the bike is still on its way', async ({ app, page }) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/ws/getAssetByUser', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await app.hold('**/ws/getAssetByUser');
     await app.open();
     await app.signIn(account('rider').email, account('rider').password);
     const dashboard = app.screen('page-dashboard');

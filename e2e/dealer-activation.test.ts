@@ -85,12 +85,7 @@ test.describe('bike activation', () => {
     // Step 3 untouched. The indicator covers the screen until the service has answered.
     const step3 = app.screen('page-dealer-slide3');
     await expect(step3.getByRole('list', { name: 'Stap 3 van 3' }).locator('[aria-current="step"]')).toHaveText('3');
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/ws/dealer', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await app.hold('**/ws/dealer');
     await step3.getByRole('button', { name: 'Aanmelden' }).click();
     await expect(page.locator('ion-loading')).toContainText('Even geduld...');
     release();
@@ -201,12 +196,7 @@ test.describe('bike activation', () => {
     await camera.show(DEMO_BIKES.ownerless.name);
     await app.screen('page-dealer').getByRole('button', { name: 'Scan QR-code fiets' }).click();
     await fillStep1(app, page);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/ws/checkEmail', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await app.hold('**/ws/checkEmail');
     const answered = page.waitForResponse('**/ws/checkEmail');
     await app.screen('page-dealer-slide1').getByRole('button', { name: 'Bevestig' }).click();
     await app.screen('page-dealer-slide1').getByLabel('Terug').click();
@@ -303,12 +293,7 @@ test.describe('bike activation', () => {
     service.faults.delete('updateAsset');
 
     // Shown before the service has answered.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/ws/updateAsset', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await app.hold('**/ws/updateAsset');
     await activation.getByLabel('Wachtwoord1').fill('Velo-2026');
     await activation.getByLabel('Bevestig uw wachtwoord').fill('Velo-2026');
     await activation.getByRole('button', { name: 'Bevestig' }).click();

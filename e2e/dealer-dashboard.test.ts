@@ -7,12 +7,7 @@ test.describe('dealer dashboard', () => {
   test('a confirmed dealer sees "0" until the counters arrive, then the counters as the service keeps them', async ({ app, page, service }) => {
     const asked = app.recordRequests('dealerstats');
     const expected = (await service.ws('dealerstats', { asset_id: account('dealer').id })) as { message: Record<string, number> };
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/ws/dealerstats', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await app.hold('**/ws/dealerstats');
 
     await app.open();
     await app.signIn(account('dealer').email, account('dealer').password);

@@ -188,12 +188,7 @@ test.describe('maintenance', () => {
 
   test('the next bike can be scanned while the write of the last one is still under way', async ({ app, page, camera }) => {
     const screen = await openAsDealer(app, 'Onderhoud');
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/ws/updateAsset', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await app.hold('**/ws/updateAsset');
     const writing = page.waitForRequest('**/ws/updateAsset');
     const first = await scanForMaintenance(app, screen, camera, owned.name);
     await first.getByRole('button', { name: 'Bevestig' }).click();

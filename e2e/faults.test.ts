@@ -17,12 +17,7 @@ test.describe('faults seen on the rider screens', () => {
 
     // The fetch is held until the clock stands still: the moment between the bike's arrival
     // and the indicator covering the screen is then ours.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/ws/getAssetByUser', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await app.hold('**/ws/getAssetByUser');
     const fetching = page.waitForRequest('**/ws/getAssetByUser');
     await page.locator('ion-card', { hasText: 'Anti-diefstal' }).click();
     await fetching;

@@ -74,7 +74,6 @@ export class App {
     return this.page.evaluate(() => (window as unknown as { opened: string[] }).opened);
   }
 
-  /** The requests the app sent to one endpoint, as parsed bodies. */
   /**
    * Answers the requests for `url` with `answer` until the returned function is called, and
    * lets them through after. The route stays: removing a page's route while the browser holds
@@ -88,6 +87,18 @@ export class App {
     };
   }
 
+  /** Holds the requests for `url` until the returned function is called, then lets them through. */
+  async hold(url: string): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await this.page.route(url, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  /** The requests the app sent to one endpoint, as parsed bodies. */
   recordRequests(key: string): Record<string, unknown>[] {
     const bodies: Record<string, unknown>[] = [];
     this.page.on('request', (request) => {
