@@ -4,11 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Nav } from '../../app/nav';
@@ -16,38 +11,19 @@ import { PageHeader } from '../../app/page-header.component';
 import { StepIndicator } from '../../app/step-indicator.component';
 import { consoleLogger } from '../../core/logger';
 import { UserService } from '../../providers/user.service';
-import { GENDERS, personControls, type Form1Info } from '../../app/account-form';
+import { PersonFields } from '../../app/account-fields.component';
+import { personControls, type Form1Info } from '../../app/account-form';
 
 /** Confirmation step 1: name, telephone, e-mail and gender. */
 @Component({
   selector: 'page-confirm-slide1',
-  imports: [PageHeader, IonContent, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonButton, IonIcon, IonFooter, ReactiveFormsModule, StepIndicator],
+  imports: [PageHeader, PersonFields, IonContent, IonButton, IonIcon, IonFooter, ReactiveFormsModule, StepIndicator],
   template: `
     <app-page-header [back]="true" [menu]="false" logout="none" />
     <ion-content>
       <div class="page-heading"><h1>Uw gegevens</h1></div>
       <form [formGroup]="slide1Form">
-        <ion-list lines="full" class="fields">
-          <ion-item>
-            <ion-input formControlName="firstname" label="Voornaam" labelPlacement="stacked" autocomplete="given-name"></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-input formControlName="name" label="Achternaam" labelPlacement="stacked" autocomplete="family-name"></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-input formControlName="telephone" label="Telefoon" labelPlacement="stacked" inputmode="tel" autocomplete="tel"></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-input formControlName="email" label="E-mail" labelPlacement="stacked" type="text" inputmode="email" autocomplete="email" autocapitalize="off"></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-select formControlName="gender" label="Geslacht" labelPlacement="stacked" cancelText="Annuleer">
-              @for (choice of genders; track choice.value) {
-                <ion-select-option [value]="choice.value">{{ choice.label }}</ion-select-option>
-              }
-            </ion-select>
-          </ion-item>
-        </ion-list>
+        <app-person-fields class="fields" [form]="slide1Form" />
         <div class="actions">
           <ion-button expand="block" color="secondary" [disabled]="slide1Form.invalid" (click)="Slide2()">
             Bevestig
@@ -63,7 +39,6 @@ import { GENDERS, personControls, type Form1Info } from '../../app/account-form'
 export class ConfirmSlide1 {
   private readonly nav = inject(Nav);
 
-  readonly genders = GENDERS;
   readonly slide1Form = new FormGroup(personControls());
 
   constructor() {

@@ -4,11 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Nav } from '../../app/nav';
@@ -16,38 +11,19 @@ import { PageHeader } from '../../app/page-header.component';
 import { StepIndicator } from '../../app/step-indicator.component';
 import { consoleLogger } from '../../core/logger';
 import { UserService } from '../../providers/user.service';
-import { COUNTRIES, addressControls, type Form1Info, type Form2Info } from '../../app/account-form';
+import { AddressFields } from '../../app/account-fields.component';
+import { addressControls, type Form1Info, type Form2Info } from '../../app/account-form';
 
 /** Confirmation step 2: address, country and bank account. */
 @Component({
   selector: 'page-confirm-slide2',
-  imports: [PageHeader, IonContent, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonButton, IonIcon, IonFooter, ReactiveFormsModule, StepIndicator],
+  imports: [PageHeader, AddressFields, IonContent, IonButton, IonIcon, IonFooter, ReactiveFormsModule, StepIndicator],
   template: `
     <app-page-header [back]="true" [menu]="false" logout="none" />
     <ion-content>
       <div class="page-heading"><h1>Uw gegevens</h1></div>
       <form [formGroup]="slide2Form">
-        <ion-list lines="full" class="fields">
-          <ion-item>
-            <ion-input formControlName="address" label="Adres" labelPlacement="stacked" autocomplete="street-address"></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-input formControlName="zip" label="Postcode" labelPlacement="stacked" autocomplete="postal-code"></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-input formControlName="city" label="Stad" labelPlacement="stacked" autocomplete="address-level2"></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-select formControlName="country" label="Land" labelPlacement="stacked" cancelText="Annuleer">
-              @for (choice of countries; track choice.value) {
-                <ion-select-option [value]="choice.value">{{ choice.label }}</ion-select-option>
-              }
-            </ion-select>
-          </ion-item>
-          <ion-item>
-            <ion-input formControlName="iban" label="IBAN" labelPlacement="stacked" autocapitalize="characters"></ion-input>
-          </ion-item>
-        </ion-list>
+        <app-address-fields class="fields" [form]="slide2Form" />
         <div class="actions">
           <ion-button expand="block" color="secondary" [disabled]="slide2Form.invalid" (click)="Slide3()">
             Bevestig
@@ -64,7 +40,6 @@ export class ConfirmSlide2 {
   private readonly nav = inject(Nav);
 
   readonly form1Info = input<Form1Info>();
-  readonly countries = COUNTRIES;
   readonly slide2Form = new FormGroup(addressControls());
 
   constructor() {

@@ -4,11 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Dialogs, NO_CONNECTION } from '../../app/dialogs';
@@ -17,39 +12,19 @@ import { PageHeader } from '../../app/page-header.component';
 import { StepIndicator } from '../../app/step-indicator.component';
 import { consoleLogger } from '../../core/logger';
 import { UserService } from '../../providers/user.service';
-import { GENDERS, personControls, type Form1Info } from '../../app/account-form';
+import { PersonFields } from '../../app/account-fields.component';
+import { personControls, type Form1Info } from '../../app/account-form';
 
 /** Step 1 of a new customer: personal details; the e-mail address must still be free. */
 @Component({
   selector: 'page-dealer-slide1',
-  imports: [PageHeader, StepIndicator, ReactiveFormsModule, IonContent, IonFooter, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonButton, IonIcon],
+  imports: [PageHeader, PersonFields, StepIndicator, ReactiveFormsModule, IonContent, IonFooter, IonButton, IonIcon],
   template: `
     <app-page-header [back]="true" [menu]="false" logout="none" />
     <ion-content>
       <div class="page-heading"><h1>Klantgegevens</h1></div>
       <form [formGroup]="slide1Form" (ngSubmit)="Slide2()">
-        <ion-list lines="full">
-          <ion-item>
-            <ion-input formControlName="firstname" label="Voornaam" labelPlacement="stacked" autocomplete="off"></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-input formControlName="name" label="Achternaam" labelPlacement="stacked" autocomplete="off"></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-input formControlName="telephone" label="Telefoon" labelPlacement="stacked" autocomplete="off"></ion-input>
-          </ion-item>
-          <ion-item>
-            <!-- A text field: an e-mail field would strip blanks, and the address goes as typed. -->
-            <ion-input formControlName="email" label="E-mail" labelPlacement="stacked" inputmode="email" autocomplete="off" autocapitalize="off" [spellcheck]="false"></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-select formControlName="gender" label="Geslacht" labelPlacement="stacked" placeholder="Selecteer" interface="popover">
-              @for (option of genders; track option.value) {
-                <ion-select-option [value]="option.value">{{ option.label }}</ion-select-option>
-              }
-            </ion-select>
-          </ion-item>
-        </ion-list>
+        <app-person-fields of="customer" [form]="slide1Form" />
         <div class="form-submit">
           <ion-button type="submit" expand="block" [disabled]="slide1Form.invalid || checking()">
             Bevestig
@@ -67,7 +42,6 @@ export class DealerSlide1 {
   private readonly nav = inject(Nav);
   private readonly dialogs = inject(Dialogs);
 
-  readonly genders = GENDERS;
   // No format rule on the e-mail: only the service's check can refuse it.
   readonly slide1Form = new FormGroup(personControls());
   /** While the e-mail check runs: a second tap sends no second check. */

@@ -1,0 +1,100 @@
+import { Component, input } from '@angular/core';
+import { ReactiveFormsModule, type FormControl, type FormGroup } from '@angular/forms';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { COUNTRIES, GENDERS, type Form1Info, type Form2Info } from './account-form';
+
+/**
+ * Whose details the fields hold: the rider's own, which the browser may fill in from what it
+ * knows of the rider, or a dealer's new customer, which it must not.
+ */
+export type FieldsOf = 'own' | 'customer';
+
+export type PersonGroup = FormGroup<{ [K in keyof Form1Info]: FormControl<string> }>;
+export type AddressGroup = FormGroup<{ [K in keyof Form2Info]: FormControl<string> }>;
+
+/** The browser's autofill hint for a field: none for a customer's details. */
+function hint(of: FieldsOf, token: string): string {
+  return of === 'own' ? token : 'off';
+}
+
+/** A rider picks from an alert; a dealer at the counter from a popover beside the field. */
+function selectInterface(of: FieldsOf): 'alert' | 'popover' {
+  return of === 'own' ? 'alert' : 'popover';
+}
+
+/** The personal step's fields: first name, surname, telephone, e-mail and gender. */
+@Component({
+  selector: 'app-person-fields',
+  imports: [ReactiveFormsModule, IonList, IonItem, IonInput, IonSelect, IonSelectOption],
+  template: `
+    <ion-list lines="full">
+      <ion-item>
+        <ion-input [formControl]="form().controls.firstname" label="Voornaam" labelPlacement="stacked" [autocomplete]="hint(of(), 'given-name')"></ion-input>
+      </ion-item>
+      <ion-item>
+        <ion-input [formControl]="form().controls.name" label="Achternaam" labelPlacement="stacked" [autocomplete]="hint(of(), 'family-name')"></ion-input>
+      </ion-item>
+      <ion-item>
+        <ion-input [formControl]="form().controls.telephone" label="Telefoon" labelPlacement="stacked" [inputmode]="of() === 'own' ? 'tel' : undefined" [autocomplete]="hint(of(), 'tel')"></ion-input>
+      </ion-item>
+      <ion-item>
+        <!-- A text field: an e-mail field would strip blanks, and the address goes as typed. -->
+        <ion-input [formControl]="form().controls.email" label="E-mail" labelPlacement="stacked" inputmode="email" [autocomplete]="hint(of(), 'email')" autocapitalize="off"></ion-input>
+      </ion-item>
+      <ion-item>
+        <ion-select [formControl]="form().controls.gender" label="Geslacht" labelPlacement="stacked" cancelText="Annuleer" [interface]="selectInterface(of())" [placeholder]="of() === 'own' ? undefined : 'Selecteer'">
+          @for (choice of genders; track choice.value) {
+            <ion-select-option [value]="choice.value">{{ choice.label }}</ion-select-option>
+          }
+        </ion-select>
+      </ion-item>
+    </ion-list>
+  `,
+})
+export class PersonFields {
+  readonly form = input.required<PersonGroup>();
+  readonly of = input<FieldsOf>('own');
+  readonly hint = hint;
+  readonly selectInterface = selectInterface;
+  readonly genders = GENDERS;
+}
+
+/** The address step's fields: address, postcode, city, country and bank account. */
+@Component({
+  selector: 'app-address-fields',
+  imports: [ReactiveFormsModule, IonList, IonItem, IonInput, IonSelect, IonSelectOption],
+  template: `
+    <ion-list lines="full">
+      <ion-item>
+        <ion-input [formControl]="form().controls.address" label="Adres" labelPlacement="stacked" [autocomplete]="hint(of(), 'street-address')"></ion-input>
+      </ion-item>
+      <ion-item>
+        <ion-input [formControl]="form().controls.zip" label="Postcode" labelPlacement="stacked" [autocomplete]="hint(of(), 'postal-code')"></ion-input>
+      </ion-item>
+      <ion-item>
+        <ion-input [formControl]="form().controls.city" label="Stad" labelPlacement="stacked" [autocomplete]="hint(of(), 'address-level2')"></ion-input>
+      </ion-item>
+      <ion-item>
+        <ion-select [formControl]="form().controls.country" label="Land" labelPlacement="stacked" cancelText="Annuleer" [interface]="selectInterface(of())">
+          @for (choice of countries; track choice.value) {
+            <ion-select-option [value]="choice.value">{{ choice.label }}</ion-select-option>
+          }
+        </ion-select>
+      </ion-item>
+      <ion-item>
+        <ion-input [formControl]="form().controls.iban" label="IBAN" labelPlacement="stacked" autocomplete="off" autocapitalize="characters"></ion-input>
+      </ion-item>
+    </ion-list>
+  `,
+})
+export class AddressFields {
+  readonly form = input.required<AddressGroup>();
+  readonly of = input<FieldsOf>('own');
+  readonly hint = hint;
+  readonly selectInterface = selectInterface;
+  readonly countries = COUNTRIES;
+}
