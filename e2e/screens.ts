@@ -17,10 +17,17 @@ export async function settled(app: App): Promise<void> {
   await expect(app.page.locator('ion-loading')).toHaveCount(0);
 }
 
-/** No screen or dialog is still sliding or fading in or out (spinners, which never end, aside). */
+/**
+ * No screen or dialog is still sliding or fading in or out (spinners, which never end, aside).
+ * A pushed screen is in the page, still invisible, before its slide has begun: its
+ * transition code may still be loading. The stack is at rest once one screen shows.
+ */
 export async function stillFrames(app: App): Promise<void> {
-  await app.page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+  await app.page.waitForFunction(
+    () =>
+      !document.querySelector('.ion-page-invisible') &&
+      document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1 &&
+      document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
   );
 }
 
