@@ -1,10 +1,8 @@
 import type { WebserviceConfig } from '../core/webservice-config';
-import { isRecord } from '../models/asset';
-import { UserModel } from '../models/user.model';
 import type { StoreSnapshot } from '../platform/browser-store';
 import { BrowserPlatformInfo } from '../platform/platform';
 import { envelope, postInit } from '../providers/transport';
-import { USER_KEY, signInCriteria } from '../providers/user.service';
+import { USER_KEY, signInCriteria, storedUser } from '../providers/user.service';
 
 // The early script (src/early.ts) is a bundle of its own that shares no code with the app's:
 // it hands over only the browser's own objects, under a global name.
@@ -31,9 +29,8 @@ export function sendCheckEarly(config: WebserviceConfig, snapshot: Promise<Store
     await new BrowserPlatformInfo(doc).ready();
     const record = (await snapshot).records.get(USER_KEY);
     if (record === undefined) return null;
-    const raw: unknown = JSON.parse(typeof record === 'string' ? record : await record());
-    if (!isRecord(raw)) return null;
-    const stored = UserModel.fromStored(raw);
+    const stored = storedUser(JSON.parse(typeof record === 'string' ? record : await record()));
+    if (!stored) return null;
     const url = config.webservice.url.searchAsset;
     const body = envelope(config, { criteria: signInCriteria(stored.email ?? '', stored.password ?? '') });
     // The app's transport puts its own time limit on the request once it takes it over.

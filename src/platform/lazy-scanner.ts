@@ -20,18 +20,20 @@ export class LazyScanner implements Scanner {
     if (this.loaded) return this.loaded.scan(options);
     this.cancel();
     return new Promise<ScanResult>((resolve) => {
-      const settle = (result: ScanResult) => {
-        if (this.waiting !== settle) return;
+      /** Whether this scan is still the one waiting; it stops waiting then. */
+      const stillWaiting = (): boolean => {
+        if (this.waiting !== settle) return false;
         this.waiting = undefined;
-        resolve(result);
+        return true;
+      };
+      const settle = (result: ScanResult) => {
+        if (stillWaiting()) resolve(result);
       };
       this.waiting = settle;
       this.loading ??= this.load().then((scanner) => (this.loaded = scanner));
       this.loading.then(
         (scanner) => {
-          if (this.waiting !== settle) return;
-          this.waiting = undefined;
-          void scanner.scan(options).then(resolve);
+          if (stillWaiting()) void scanner.scan(options).then(resolve);
         },
         (err: unknown) => {
           // Offline before the code was ever fetched: the next scan tries again.

@@ -7,10 +7,14 @@ import type { WebserviceTransport } from './transport';
 
 export const USER_KEY = 'user';
 
+/** The account from its stored record, or null when that is no record. */
+export function storedUser(raw: unknown): UserModel | null {
+  return isRecord(raw) ? UserModel.fromStored(raw) : null;
+}
+
 /** The signed-in account kept on the phone, or null when none (or no record) is stored. */
 export async function readStoredUser(store: RecordStore): Promise<UserModel | null> {
-  const raw = await store.get(USER_KEY);
-  return isRecord(raw) ? UserModel.fromStored(raw) : null;
+  return storedUser(await store.get(USER_KEY));
 }
 
 /** What the sign-in check searches for: the account with this e-mail and password hash. */

@@ -51,7 +51,6 @@ export class DealerSlide2 {
     iban: textControl(ibanRule),
   });
 
-
   constructor() {
     addIcons({ arrowForward });
   }
