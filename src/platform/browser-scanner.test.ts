@@ -4,6 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Logger } from '../core/logger';
 import { BrowserScanner, CAMERA_UNAVAILABLE, loadCodeDetector, type BrowserScannerDeps, type CodeDetector, type ScanView } from './browser-scanner';
 
+// The polyfill that loadCodeDetector loads, in place of the real one with its WebAssembly reader.
+const prepared = vi.hoisted(() => vi.fn(async (_options: { overrides: { locateFile(path: string, prefix: string): string } }) => ({})));
+const Polyfill = vi.hoisted(() => class {});
+vi.mock('barcode-detector/ponyfill', () => ({ prepareZXingModule: prepared, BarcodeDetector: Polyfill }));
+
 const PROMPT = { prompt: 'Positioneer de QR-code binnen het kader', resultDisplayDuration: 0 };
 const silent: Logger = { debug: vi.fn(), warn: vi.fn() };
 
@@ -149,9 +154,6 @@ describe('BrowserScanner', () => {
 });
 
 describe('loadCodeDetector', () => {
-  const prepared = vi.hoisted(() => vi.fn(async (_options: { overrides: { locateFile(path: string, prefix: string): string } }) => ({})));
-  const Polyfill = vi.hoisted(() => class {});
-  vi.mock('barcode-detector/ponyfill', () => ({ prepareZXingModule: prepared, BarcodeDetector: Polyfill }));
   afterEach(() => vi.unstubAllGlobals());
 
   it('loads the ZXing reader from the app files, never from its default CDN', async () => {
