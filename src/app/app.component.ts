@@ -14,7 +14,7 @@ import { UserModel } from '../models/user.model';
 import { LoginPage } from '../pages/login/login.page';
 import { BACK_BUTTON, CHROME, PLATFORM_INFO, RESUME } from '../platform/providers';
 import { UserService } from '../providers/user.service';
-import { backAction } from './back-button-policy';
+import { BackPresses } from './back-presses';
 import { Events } from './events';
 import { consoleLogger } from '../core/logger';
 import { whenMenuDue } from './menu-timing';
@@ -93,6 +93,13 @@ export class MyApp implements OnInit {
   /** The menu button was tapped before the menu was there: it opens once made. */
   private openWhenMade = false;
 
+  private readonly presses = new BackPresses(this.nav, {
+    isDealer: () => this.session.isDealer(),
+    alertOpen: () => this.session.alert !== undefined,
+    showExitAlert: () => this.session.showExitAlert(),
+    closeAlert: () => void this.session.closeAlert(),
+  });
+
   @ViewChild(NavHost, { static: true }) private navHost!: NavHost;
 
   constructor() {
@@ -102,7 +109,7 @@ export class MyApp implements OnInit {
     void this.platform.ready().then(() => {
       void this.chrome.styleStatusBar();
       void this.chrome.hideSplash();
-      const stop = this.backButton.onPress(() => void this.onBackButton());
+      const stop = this.backButton.onPress(() => void this.presses.press());
       destroyRef.onDestroy(stop);
     });
     destroyRef.onDestroy(this.resume.onResume(() => void this.recheck()));
@@ -143,7 +150,11 @@ export class MyApp implements OnInit {
     void menuController.open();
   }
 
-  async openPage(entry: MenuEntry): Promise<void> {
+  openPage(entry: MenuEntry): Promise<void> {
+    return this.presses.track(this.runEntry(entry));
+  }
+
+  private async runEntry(entry: MenuEntry): Promise<void> {
     if (!entry.key) {
       await this.session.confirmSignOut(true);
       return;
@@ -151,21 +162,6 @@ export class MyApp implements OnInit {
     const page = MENU_PAGES[entry.key];
     if (page) await this.nav.setRoot(page);
     await menuController.close();
-  }
-
-  private async onBackButton(): Promise<void> {
-    const action = backAction(await this.nav.getActive(), this.session.isDealer(), this.session.alert !== undefined);
-    switch (action.kind) {
-      case 'exit':
-        return this.session.showExitAlert();
-      case 'close':
-        this.session.closeAlert();
-        return;
-      case 'pop':
-        return this.nav.pop();
-      case 'root':
-        await this.nav.setRoot(action.page);
-    }
   }
 
   /** On return to the foreground: a stored account the service no longer accepts is asked to sign out. */
@@ -180,6 +176,6 @@ export class MyApp implements OnInit {
     if (!stored) return;
     const result = await this.userService.checkUser(stored.email ?? '', stored.password ?? '').catch(() => false as const);
     if (result && !result.passwordBlocked) return;
-    await this.session.confirmSignOut(true);
+    await this.presses.track(this.session.confirmSignOut(true));
   }
 }

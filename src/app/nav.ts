@@ -11,6 +11,8 @@ export class Nav {
   private nav?: HTMLIonNavElement;
   private readonly names = new Map<Type<unknown>, PageName>();
   private moveCount = 0;
+  /** The moves under way: each ends once its screen has loaded and its transition has ended. */
+  private readonly running = new Set<Promise<unknown>>();
 
   /**
    * How many moves have been asked of the stack. A screen that waits on an answer compares
@@ -30,25 +32,38 @@ export class Nav {
     this.names.set(page, name);
   }
 
-  async setRoot(name: PageName, params?: NavParams): Promise<boolean> {
-    this.moveCount++;
-    const page = await this.load(name);
-    if (!page || !this.nav) return false;
-    await this.nav.setRoot(page, params);
-    return true;
+  setRoot(name: PageName, params?: NavParams): Promise<boolean> {
+    return this.move(async () => {
+      const page = await this.load(name);
+      if (!page || !this.nav) return false;
+      await this.nav.setRoot(page, params);
+      return true;
+    });
   }
 
-  async push(name: PageName, params?: NavParams): Promise<boolean> {
-    this.moveCount++;
-    const page = await this.load(name);
-    if (!page || !this.nav) return false;
-    await this.nav.push(page, params);
-    return true;
+  push(name: PageName, params?: NavParams): Promise<boolean> {
+    return this.move(async () => {
+      const page = await this.load(name);
+      if (!page || !this.nav) return false;
+      await this.nav.push(page, params);
+      return true;
+    });
   }
 
-  async pop(): Promise<void> {
-    this.moveCount++;
-    await this.nav?.pop();
+  pop(): Promise<void> {
+    return this.move(async () => {
+      await this.nav?.pop();
+    });
+  }
+
+  /**
+   * Resolves once every move asked so far has ended (a move asked meanwhile is waited for
+   * too); undefined while the stack stands still. Until then `getActive` may still name
+   * the screen that is leaving.
+   */
+  moving(): Promise<void> | undefined {
+    if (this.running.size === 0) return undefined;
+    return Promise.allSettled([...this.running]).then(() => this.moving());
   }
 
   /** Starts loading a screen that is likely to be shown next. */
@@ -60,6 +75,15 @@ export class Nav {
     const view = await this.nav?.getActive();
     const component = view?.component as Type<unknown> | undefined;
     return component ? this.names.get(component) : undefined;
+  }
+
+  private move<T>(work: () => Promise<T>): Promise<T> {
+    this.moveCount++;
+    const run = work();
+    this.running.add(run);
+    const done = () => void this.running.delete(run);
+    run.then(done, done);
+    return run;
   }
 
   private async load(name: PageName): Promise<Type<unknown> | undefined> {
