@@ -3,6 +3,9 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+// The barrel ties every Ionic component a lazy screen uses into the start-up bundle.
+const ionicBarrel = { name: '@ionic/angular', message: "Import the component's own entry, e.g. '@ionic/angular/ion-button'." };
+
 export default tseslint.config(
   { ignores: ['www/**', '.angular/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', 'src/app/settings.generated.ts'] },
   {
@@ -15,17 +18,36 @@ export default tseslint.config(
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/no-input-rename': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // The barrel ties every Ionic component a lazy screen uses into the start-up bundle.
-      'no-restricted-imports': ['error', { paths: [{ name: '@ionic/angular', message: "Import the component's own entry, e.g. '@ionic/angular/ion-button'." }] }],
+      'no-restricted-imports': ['error', { paths: [ionicBarrel] }],
     },
   },
   {
-    // Layers point one way: models, services and adapters take nothing from the shell or the screens.
+    // Layers point one way: models, services and adapters take nothing from the shell, the screens' parts or the screens.
     files: ['src/models/**/*.ts', 'src/providers/**/*.ts', 'src/platform/**/*.ts', 'src/core/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', {
-        paths: [{ name: '@ionic/angular', message: "Import the component's own entry, e.g. '@ionic/angular/ion-button'." }],
-        patterns: [{ group: ['**/app/*', '**/pages/*'], message: 'Lower layers take nothing from src/app or src/pages; shared pieces live in src/core.' }],
+        paths: [ionicBarrel],
+        patterns: [{ group: ['**/app/*', '**/ui/*', '**/pages', '**/pages/*'], message: 'Lower layers take nothing from src/app, src/ui or src/pages; shared pieces live in src/core.' }],
+      }],
+    },
+  },
+  {
+    // The shell is handed the screens by the entry point (src/main.ts) and uses none of their parts.
+    files: ['src/app/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [ionicBarrel],
+        patterns: [{ group: ['**/ui/*', '**/pages', '**/pages/*'], message: 'The shell takes nothing from src/ui or src/pages: screens reach it through the SCREENS token.' }],
+      }],
+    },
+  },
+  {
+    // The screens' shared parts use the shell's services, never a screen.
+    files: ['src/ui/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [ionicBarrel],
+        patterns: [{ group: ['**/pages', '**/pages/*'], message: 'Shared parts take nothing from src/pages.' }],
       }],
     },
   },

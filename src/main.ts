@@ -3,10 +3,11 @@
 import { checkSent, startUp } from './start';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
+import { APP_SCREENS } from './pages';
 import { MyApp } from './app/app.component';
 import { registerServiceWorker } from './app/service-worker';
 
 // Angular starts once the check has left: its long first task would hold up the store's
 // callbacks, and with them the request.
-void checkSent.then(() => bootstrapApplication(MyApp, appConfig(startUp))).catch((err: unknown) => console.error(err));
+void checkSent.then(() => bootstrapApplication(MyApp, appConfig(startUp, APP_SCREENS))).catch((err: unknown) => console.error(err));
 registerServiceWorker();

@@ -1,5 +1,5 @@
 import { StartUp } from './app/start-up';
-import { PAGES } from './app/pages';
+import { PAGES } from './pages/loaders';
 
 /** Made before Angular starts; see main.ts. */
 export const startUp = new StartUp();

@@ -11,7 +11,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { menuController } from '@ionic/core/components';
 import { BikeModel } from '../models/bike.model';
 import { UserModel } from '../models/user.model';
-import { LoginPage } from '../pages/login/login.page';
 import { BACK_BUTTON, CHROME, PLATFORM_INFO, RESUME } from '../platform/providers';
 import { UserService } from '../providers/user.service';
 import { BackPresses } from './back-presses';
@@ -21,7 +20,7 @@ import { whenMenuDue } from './menu-timing';
 import { Nav } from './nav';
 import { NavHost } from './nav-host.directive';
 import { returnFocusAfterLayers } from './focus-return';
-import type { PageName } from './pages';
+import { SCREENS, type PageName } from './screens';
 import { Session } from './session';
 
 interface MenuEntry {
@@ -83,7 +82,7 @@ export class MyApp implements OnInit {
   private readonly resume = inject(RESUME);
   private readonly userService = inject(UserService);
 
-  readonly rootPage = LoginPage;
+  readonly rootPage = inject(SCREENS).root;
   readonly entries = computed(() => (this.session.user().type === 'dealer' ? DEALER_MENU : RIDER_MENU));
   readonly title = computed(() => (this.session.dealerInfo() ? 'DRANU' : (this.session.bike()?.model ?? '')));
   readonly subtitle = computed(() => `${this.session.user().firstname ?? ''} ${this.session.user().surname ?? ''}`);
@@ -104,7 +103,7 @@ export class MyApp implements OnInit {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    this.nav.known('LoginPage', LoginPage);
+    this.nav.known('LoginPage', this.rootPage);
     destroyRef.onDestroy(returnFocusAfterLayers(document));
     void this.platform.ready().then(() => {
       void this.chrome.styleStatusBar();

@@ -8,10 +8,14 @@ import { UserService } from '../providers/user.service';
 import { data } from './config';
 import { provideIonic } from './ionic';
 import { consoleLogger } from '../core/logger';
+import { SCREENS, type Screens } from './screens';
 import { StartUp } from './start-up';
 
-/** The app's providers; the store and the first services are those the entry point already made. */
-export function appConfig(startUp: StartUp): ApplicationConfig {
+/**
+ * The app's providers; the store and the first services are those the entry point already
+ * made, and the screens those the entry point hands over.
+ */
+export function appConfig(startUp: StartUp, screens: Screens): ApplicationConfig {
   return {
     providers: [
       provideZonelessChangeDetection(),
@@ -19,6 +23,7 @@ export function appConfig(startUp: StartUp): ApplicationConfig {
       provideIonic({ hardwareBackButton: false, swipeBackEnabled: false, useSetInputAPI: true }),
       providePlatform(startUp),
       { provide: StartUp, useValue: startUp },
+      { provide: SCREENS, useValue: screens },
       { provide: WebserviceTransport, useValue: startUp.transport },
       { provide: UserService, useValue: startUp.users },
       { provide: BikeService, useValue: startUp.bikes },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { backAction, type BackAction } from './back-button-policy';
-import type { PageName } from './pages';
+import type { PageName } from './screens';
 
 const exit: BackAction = { kind: 'exit' };
 const close: BackAction = { kind: 'close' };

@@ -1,4 +1,4 @@
-import type { PageName } from './pages';
+import type { PageName } from './screens';
 
 /** What one press of the hardware back button does: present the exit alert, close the shell's alert, pop, or switch the root. */
 export type BackAction =

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BackPresses, type BackShell, type BackStack } from './back-presses';
-import type { PageName } from './pages';
+import type { PageName } from './screens';
 
 interface Held {
   promise: Promise<void>;

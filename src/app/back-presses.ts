@@ -1,6 +1,6 @@
 import { consoleLogger } from '../core/logger';
 import { backAction } from './back-button-policy';
-import type { PageName } from './pages';
+import type { PageName } from './screens';
 
 /** What a back press acts on: the root stack. */
 export interface BackStack {

@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
+import { SCREENS } from './screens';
 import type { ComponentRef } from '@ionic/core/components';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
@@ -15,22 +16,21 @@ export const NO_CONNECTION = {
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
   private readonly injector = inject(Injector);
+  private readonly components = inject(SCREENS).dialogs;
   private controller?: Promise<ModalController>;
 
   /** Loads the error dialog's code ahead, so that it shows also without a connection. */
   prepare(): void {
     this.modals().catch(() => undefined);
-    import('../pages/error/error.page').catch(() => undefined);
+    this.components.error().catch(() => undefined);
   }
 
   async error(title: string, text: string): Promise<HTMLIonModalElement> {
-    const { Error: ErrorDialog } = await import('../pages/error/error.page');
-    return this.present(ErrorDialog, { title, text });
+    return this.present(await this.components.error(), { title, text });
   }
 
   async success(title: string, text?: string, extra: Record<string, unknown> = {}): Promise<HTMLIonModalElement> {
-    const { Success } = await import('../pages/success/success.page');
-    return this.present(Success, { title, text, ...extra });
+    return this.present(await this.components.success(), { title, text, ...extra });
   }
 
   private async present(component: ComponentRef, props: Record<string, unknown>): Promise<HTMLIonModalElement> {

@@ -1,13 +1,14 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { Type } from '@angular/core';
 import { consoleLogger } from '../core/logger';
-import { PAGES, type PageName } from './pages';
+import { SCREENS, type PageName } from './screens';
 
 export type NavParams = Record<string, unknown>;
 
 /** The root stack, reached by screen name: root switch, push, pop and the active screen. */
 @Injectable({ providedIn: 'root' })
 export class Nav {
+  private readonly pages = inject(SCREENS).pages;
   private nav?: HTMLIonNavElement;
   private readonly names = new Map<Type<unknown>, PageName>();
   private moveCount = 0;
@@ -87,7 +88,7 @@ export class Nav {
   }
 
   private async load(name: PageName): Promise<Type<unknown> | undefined> {
-    const loader = PAGES[name];
+    const loader = this.pages[name];
     if (!loader) {
       consoleLogger.warn(`nav: no screen ${name} in this build`);
       return undefined;

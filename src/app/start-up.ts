@@ -1,5 +1,5 @@
 import { consoleLogger } from '../core/logger';
-import { autoSignIn, type SignedIn } from '../pages/login/auto-sign-in';
+import { autoSignIn, type SignedIn } from './auto-sign-in';
 import { createPlatformInfo, createStore, nativeOs } from '../platform/facilities';
 import { BikeService } from '../providers/bike.service';
 import { WebserviceTransport } from '../providers/transport';
@@ -7,7 +7,7 @@ import { UserService } from '../providers/user.service';
 import { data } from './config';
 import { withEarlyCheck } from './early-check';
 import { settings } from './settings.generated';
-import type { PageName } from './pages';
+import type { PageName } from './screens';
 
 /**
  * What the app makes before Angular starts: the store, the transport and the two services the

@@ -1,6 +1,6 @@
 import { Logger, consoleLogger } from '../core/logger';
 import type { ScanOptions, ScanResult, Scanner } from './scanner';
-import { openScanOverlay } from './scan-overlay';
+import { openScanOverlay, type ScanView } from './scan-overlay';
 
 /** Where the build puts the ZXing reader (angular.json copies it from node_modules). */
 export const ZXING_WASM_DIR = 'assets/zxing/';
@@ -13,17 +13,7 @@ export interface CodeDetector {
   detect(frame: HTMLVideoElement): Promise<readonly { rawValue: string }[]>;
 }
 
-/** What the scanner shows while it runs: the camera picture, the frame, the prompt, "Annuleer". */
-export interface ScanView {
-  /** The element the detector reads frames from. */
-  readonly video: HTMLVideoElement;
-  /** Shows the camera picture; resolves once it plays. */
-  play(stream: MediaStream): Promise<void>;
-  /** Resolves when the next camera frame is on screen. */
-  nextFrame(): Promise<void>;
-  showError(text: string): void;
-  close(): void;
-}
+export type { ScanView };
 
 export interface BrowserScannerDeps {
   openCamera(): Promise<MediaStream>;

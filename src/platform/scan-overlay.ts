@@ -1,4 +1,14 @@
-import type { ScanView } from './browser-scanner';
+/** What the scanner shows while it runs: the camera picture, the frame, the prompt, "Annuleer". */
+export interface ScanView {
+  /** The element the detector reads frames from. */
+  readonly video: HTMLVideoElement;
+  /** Shows the camera picture; resolves once it plays. */
+  play(stream: MediaStream): Promise<void>;
+  /** Resolves when the next camera frame is on screen. */
+  nextFrame(): Promise<void>;
+  showError(text: string): void;
+  close(): void;
+}
 
 export const CANCEL_TEXT = 'Annuleer';
 

@@ -1,5 +1,5 @@
 import type { BikeModel } from '../../models/bike.model';
-import { bikeRows, type BikeRow, type BikeRowTable } from '../../app/bike-rows';
+import { bikeRows, type BikeRow, type BikeRowTable } from '../../ui/bike-rows';
 
 const LINES: BikeRowTable = [
   ['bi1.png', 'Accu energie niveau', 'battery'],

@@ -9,7 +9,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { consoleLogger } from '../../core/logger';
 import { Nav } from '../../app/nav';
-import { PageHeader } from '../../app/page-header.component';
+import { PageHeader } from '../../ui/page-header.component';
 import { UserModel, nameLine } from '../../models/user.model';
 import { UserService } from '../../providers/user.service';
 

@@ -1,4 +1,4 @@
-import type { Form1Info, Form2Info } from '../../app/account-form';
+import type { Form1Info, Form2Info } from '../../ui/account-form';
 
 /**
  * The properties that confirm a rider's account, in the service's order and types: texts,

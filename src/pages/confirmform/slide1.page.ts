@@ -7,12 +7,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Nav } from '../../app/nav';
-import { PageHeader } from '../../app/page-header.component';
-import { StepIndicator } from '../../app/step-indicator.component';
+import { PageHeader } from '../../ui/page-header.component';
+import { StepIndicator } from '../../ui/step-indicator.component';
 import { consoleLogger } from '../../core/logger';
 import { UserService } from '../../providers/user.service';
-import { PersonFields } from '../../app/account-fields.component';
-import { personControls, type Form1Info } from '../../app/account-form';
+import { PersonFields } from '../../ui/account-fields.component';
+import { personControls, type Form1Info } from '../../ui/account-form';
 
 /** Confirmation step 1: name, telephone, e-mail and gender. */
 @Component({

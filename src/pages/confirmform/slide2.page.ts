@@ -7,12 +7,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Nav } from '../../app/nav';
-import { PageHeader } from '../../app/page-header.component';
-import { StepIndicator } from '../../app/step-indicator.component';
+import { PageHeader } from '../../ui/page-header.component';
+import { StepIndicator } from '../../ui/step-indicator.component';
 import { consoleLogger } from '../../core/logger';
 import { UserService } from '../../providers/user.service';
-import { AddressFields } from '../../app/account-fields.component';
-import { addressControls, type Form1Info, type Form2Info } from '../../app/account-form';
+import { AddressFields } from '../../ui/account-fields.component';
+import { addressControls, type Form1Info, type Form2Info } from '../../ui/account-form';
 
 /** Confirmation step 2: address, country and bank account. */
 @Component({

@@ -10,13 +10,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Dialogs } from '../../app/dialogs';
 import { Nav } from '../../app/nav';
-import { PageHeader } from '../../app/page-header.component';
-import { StepIndicator } from '../../app/step-indicator.component';
+import { PageHeader } from '../../ui/page-header.component';
+import { StepIndicator } from '../../ui/step-indicator.component';
 import { consoleLogger } from '../../core/logger';
 import { passwordHash } from '../../models/password';
 import type { UserModel } from '../../models/user.model';
 import { UserService } from '../../providers/user.service';
-import type { Form1Info, Form2Info } from '../../app/account-form';
+import type { Form1Info, Form2Info } from '../../ui/account-form';
 import { activationProperties } from './activation';
 
 const NOT_CONFIRMED = 'Uw account kon niet bevestigd worden. Probeer het opnieuw of neem contact op met uw dealer.';

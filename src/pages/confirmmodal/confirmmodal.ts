@@ -1,5 +1,5 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { ConfirmBody } from '../../app/confirm-body.component';
+import { ConfirmBody } from '../../ui/confirm-body.component';
 import { Dialogs } from '../../app/dialogs';
 import { consoleLogger } from '../../core/logger';
 import type { BikeModel } from '../../models/bike.model';

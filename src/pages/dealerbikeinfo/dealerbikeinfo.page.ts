@@ -1,10 +1,10 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { BikeRows } from '../../app/bike-rows.component';
-import { BikeScan } from '../../app/bike-scan.component';
+import { BikeRows } from '../../ui/bike-rows.component';
+import { BikeScan } from '../../ui/bike-scan.component';
 import { data } from '../../app/config';
-import { Instructions } from '../../app/instructions.component';
-import { PageHeader } from '../../app/page-header.component';
+import { Instructions } from '../../ui/instructions.component';
+import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
 import { BikeModel } from '../../models/bike.model';
 import { UserModel } from '../../models/user.model';

@@ -1,4 +1,4 @@
-import { bikeRows, type BikeRow, type BikeRowTable } from '../../app/bike-rows';
+import { bikeRows, type BikeRow, type BikeRowTable } from '../../ui/bike-rows';
 import type { BikeModel } from '../../models/bike.model';
 
 const ROWS: BikeRowTable = [

@@ -1,5 +1,5 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { ConfirmBody } from '../../app/confirm-body.component';
+import { ConfirmBody } from '../../ui/confirm-body.component';
 import { consoleLogger } from '../../core/logger';
 import type { BikeModel } from '../../models/bike.model';
 import { BikeService } from '../../providers/bike.service';

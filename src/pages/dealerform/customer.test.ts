@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Form1Info, Form2Info } from '../../app/account-form';
+import type { Form1Info, Form2Info } from '../../ui/account-form';
 import { ACCU_OPTIONS, SUBSCRIPTION_OPTIONS, customerProperties, ibanAccepted } from './customer';
 
 const form1: Form1Info = { firstname: ' Els ', name: 'De Smet', email: 'Els.DeSmet@example.com ', telephone: '0470123456', gender: 'Female' };

@@ -1,4 +1,4 @@
-import type { Form1Info, Form2Info } from '../../app/account-form';
+import type { Form1Info, Form2Info } from '../../ui/account-form';
 
 /** The two selects of step 3. */
 export interface Form3Info {

@@ -8,12 +8,12 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Dialogs, NO_CONNECTION } from '../../app/dialogs';
 import { Nav } from '../../app/nav';
-import { PageHeader } from '../../app/page-header.component';
-import { StepIndicator } from '../../app/step-indicator.component';
+import { PageHeader } from '../../ui/page-header.component';
+import { StepIndicator } from '../../ui/step-indicator.component';
 import { consoleLogger } from '../../core/logger';
 import { UserService } from '../../providers/user.service';
-import { PersonFields } from '../../app/account-fields.component';
-import { personControls, type Form1Info } from '../../app/account-form';
+import { PersonFields } from '../../ui/account-fields.component';
+import { personControls, type Form1Info } from '../../ui/account-form';
 
 /** Step 1 of a new customer: personal details; the e-mail address must still be free. */
 @Component({

@@ -7,10 +7,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Nav } from '../../app/nav';
-import { PageHeader } from '../../app/page-header.component';
-import { StepIndicator } from '../../app/step-indicator.component';
-import { AddressFields } from '../../app/account-fields.component';
-import { textControl, type Form1Info, type Form2Info } from '../../app/account-form';
+import { PageHeader } from '../../ui/page-header.component';
+import { StepIndicator } from '../../ui/step-indicator.component';
+import { AddressFields } from '../../ui/account-fields.component';
+import { textControl, type Form1Info, type Form2Info } from '../../ui/account-form';
 import { ibanAccepted } from './customer';
 
 function ibanRule(control: AbstractControl<string>): ValidationErrors | null {

@@ -8,14 +8,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Dialogs, NO_CONNECTION } from '../../app/dialogs';
-import { Loading } from '../../app/loading';
+import { Loading } from '../../ui/loading';
 import { Nav } from '../../app/nav';
-import { PageHeader } from '../../app/page-header.component';
-import { StepIndicator } from '../../app/step-indicator.component';
+import { PageHeader } from '../../ui/page-header.component';
+import { StepIndicator } from '../../ui/step-indicator.component';
 import { consoleLogger } from '../../core/logger';
 import type { UserModel } from '../../models/user.model';
 import { UserService } from '../../providers/user.service';
-import type { Form1Info, Form2Info } from '../../app/account-form';
+import type { Form1Info, Form2Info } from '../../ui/account-form';
 import { ACCU_OPTIONS, SUBSCRIPTION_OPTIONS, customerProperties } from './customer';
 
 const EMPTY_FORM1: Form1Info = { firstname: '', name: '', email: '', telephone: '', gender: '' };

@@ -1,10 +1,10 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { BikeScan } from '../../app/bike-scan.component';
+import { BikeScan } from '../../ui/bike-scan.component';
 import { Dialogs, NO_CONNECTION } from '../../app/dialogs';
-import { Instructions } from '../../app/instructions.component';
-import { PageHeader } from '../../app/page-header.component';
+import { Instructions } from '../../ui/instructions.component';
+import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
 import { consoleLogger } from '../../core/logger';
 import type { BikeModel } from '../../models/bike.model';

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import type * as Leaflet from 'leaflet';
 import { consoleLogger } from '../../core/logger';
-import { PageHeader } from '../../app/page-header.component';
+import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
 import { settings } from '../../app/settings.generated';
 import { BikeModel } from '../../models/bike.model';

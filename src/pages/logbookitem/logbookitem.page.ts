@@ -6,7 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { PageHeader } from '../../app/page-header.component';
+import { PageHeader } from '../../ui/page-header.component';
 import type { TrackModel } from '../../models/track.model';
 import { rideDetail } from '../logbook/ride';
 

@@ -15,8 +15,8 @@ import { PLATFORM_INFO } from '../../platform/providers';
 import { BikeService } from '../../providers/bike.service';
 import { UserService } from '../../providers/user.service';
 import { StartUp } from '../../app/start-up';
-import { autoSignIn, signedIn, type SignedIn } from './auto-sign-in';
-import { routeFor } from './routing';
+import { autoSignIn, signedIn, type SignedIn } from '../../app/auto-sign-in';
+import { routeFor } from '../../app/routing';
 
 const PREPARE_AFTER_MS = 2000;
 

@@ -5,7 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { Dialogs } from '../../app/dialogs';
-import { PageHeader } from '../../app/page-header.component';
+import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
 import type { DealerModel } from '../../models/dealer.model';
 import { LAUNCHER } from '../../platform/providers';

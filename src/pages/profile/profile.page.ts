@@ -9,13 +9,13 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Dialogs } from '../../app/dialogs';
-import { PageHeader } from '../../app/page-header.component';
+import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
 import { consoleLogger } from '../../core/logger';
 import { TabindexDirective } from '../../directives/tabindex.directive';
 import { UserModel } from '../../models/user.model';
 import { UserService } from '../../providers/user.service';
-import { COUNTRIES, GENDERS, addressControls, personControls, textControl } from '../../app/account-form';
+import { COUNTRIES, GENDERS, addressControls, personControls, textControl } from '../../ui/account-form';
 import { passwordDecision } from './password-change';
 
 /** The rider's own data, password and notification choice, kept on the phone and sent to the service. */

@@ -6,7 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { Dialogs, NO_CONNECTION } from '../../app/dialogs';
-import { Loading } from '../../app/loading';
+import { Loading } from '../../ui/loading';
 import { Nav } from '../../app/nav';
 import { consoleLogger } from '../../core/logger';
 import { PLATFORM_INFO } from '../../platform/providers';

@@ -1,7 +1,7 @@
 import { Component, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { consoleLogger } from '../../core/logger';
-import { PageHeader } from '../../app/page-header.component';
+import { PageHeader } from '../../ui/page-header.component';
 import { LAUNCHER } from '../../platform/providers';
 import { BikeService } from '../../providers/bike.service';
 

@@ -1,10 +1,10 @@
-import type { PageName } from '../../app/pages';
-import type { Logger } from '../../core/logger';
-import type { BikeModel } from '../../models/bike.model';
-import type { UserModel } from '../../models/user.model';
-import type { PlatformInfo } from '../../platform/platform';
-import type { BikeService } from '../../providers/bike.service';
-import type { UserService } from '../../providers/user.service';
+import type { PageName } from './screens';
+import type { Logger } from '../core/logger';
+import type { BikeModel } from '../models/bike.model';
+import type { UserModel } from '../models/user.model';
+import type { PlatformInfo } from '../platform/platform';
+import type { BikeService } from '../providers/bike.service';
+import type { UserService } from '../providers/user.service';
 import { routeFor } from './routing';
 
 // Free of Angular: the entry point runs the first automatic sign-in while the framework starts.

@@ -1,6 +1,6 @@
-import type { NavParams } from '../../app/nav';
-import type { PageName } from '../../app/pages';
-import type { UserModel } from '../../models/user.model';
+import type { NavParams } from './nav';
+import type { PageName } from './screens';
+import type { UserModel } from '../models/user.model';
 
 /** Where a signed-in account lands. */
 export function routeFor(user: UserModel): { page: PageName; params?: NavParams } {

@@ -5,7 +5,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { chosenPasswordHash, PASSWORDS_DIFFER } from './dealer-password';
-import { Dialogs } from './dialogs';
+import { Dialogs } from '../app/dialogs';
 
 /**
  * The first-use password form of a dealer whose account is not confirmed: two masked

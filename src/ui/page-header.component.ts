@@ -8,9 +8,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, logOutOutline } from 'ionicons/icons';
-import { Events } from './events';
-import { Nav } from './nav';
-import { Session } from './session';
+import { Events } from '../app/events';
+import { Nav } from '../app/nav';
+import { Session } from '../app/session';
 
 /**
  * The header bar of the screens: the back arrow or the menu button, the logo as title

@@ -7,7 +7,7 @@ import { consoleLogger } from '../core/logger';
 import type { BikeModel } from '../models/bike.model';
 import { SCANNER } from '../platform/providers';
 import { BikeService } from '../providers/bike.service';
-import { Dialogs, NO_CONNECTION } from './dialogs';
+import { Dialogs, NO_CONNECTION } from '../app/dialogs';
 import { lookUp, scanCode } from './scan-lookup';
 
 /**
