@@ -9,5 +9,7 @@ import { registerServiceWorker } from './app/service-worker';
 
 // Angular starts once the check has left: its long first task would hold up the store's
 // callbacks, and with them the request.
-void checkSent.then(() => bootstrapApplication(MyApp, appConfig(startUp, APP_SCREENS))).catch((err: unknown) => console.error(err));
+void Promise.all([checkSent, startUp.textsLoaded])
+  .then(() => bootstrapApplication(MyApp, appConfig(startUp, APP_SCREENS)))
+  .catch((err: unknown) => console.error(err));
 registerServiceWorker();

@@ -21,33 +21,39 @@ import { Nav } from './nav';
 import { NavHost } from './nav-host.directive';
 import { returnFocusAfterLayers } from './focus-return';
 import { SCREENS, type PageName } from './screens';
+import { Texts } from './texts';
+import { LanguageChoice } from './language-choice.component';
+import type { Catalogue } from '../i18n/catalogue';
 import { Session } from './session';
+
+type MenuLabel = keyof Catalogue['menu'];
 
 interface MenuEntry {
   icon: string;
-  label: string;
+  /** The entry's text in the catalogue's menu. */
+  label: MenuLabel;
   /** The key of `openPage`; none for "Uitloggen". */
   key?: string;
 }
 
 const RIDER_MENU: MenuEntry[] = [
-  { icon: 'menu1.png', label: 'Beginscherm', key: 'dashboard' },
-  { icon: 'menu2.png', label: 'Fietsinformatie', key: 'bikeinfo' },
-  { icon: 'menu3.png', label: 'Fiets vinden', key: 'findmybike' },
-  { icon: 'menu4.png', label: 'Rittenlog', key: 'logbook' },
-  { icon: 'menu5.png', label: 'Service', key: 'service' },
-  { icon: 'menu6.png', label: 'Mijn profiel', key: 'profile' },
-  { icon: 'menu7.png', label: 'Anti-diefstal', key: 'antitheft' },
-  { icon: 'menu8.png', label: 'Kill-modus', key: 'killmodus' },
-  { icon: 'menu9.png', label: 'Uitloggen' },
+  { icon: 'menu1.png', label: 'dashboard', key: 'dashboard' },
+  { icon: 'menu2.png', label: 'bikeinfo', key: 'bikeinfo' },
+  { icon: 'menu3.png', label: 'findmybike', key: 'findmybike' },
+  { icon: 'menu4.png', label: 'logbook', key: 'logbook' },
+  { icon: 'menu5.png', label: 'service', key: 'service' },
+  { icon: 'menu6.png', label: 'profile', key: 'profile' },
+  { icon: 'menu7.png', label: 'antitheft', key: 'antitheft' },
+  { icon: 'menu8.png', label: 'killmodus', key: 'killmodus' },
+  { icon: 'menu9.png', label: 'signOut' },
 ];
 
 const DEALER_MENU: MenuEntry[] = [
-  { icon: 'menu1.png', label: 'Beginscherm', key: 'dealer_dashboard' },
-  { icon: 'ddicon1.png', label: 'Fiets activeren', key: 'dealer_activate' },
-  { icon: 'ddicon2.png', label: 'Fiets informatie', key: 'dealer_bikeinfo' },
-  { icon: 'ddicon3.png', label: 'Onderhoud', key: 'dealer_maintainance' },
-  { icon: 'menu9.png', label: 'Uitloggen' },
+  { icon: 'menu1.png', label: 'dealer_dashboard', key: 'dealer_dashboard' },
+  { icon: 'ddicon1.png', label: 'dealer_activate', key: 'dealer_activate' },
+  { icon: 'ddicon2.png', label: 'dealer_bikeinfo', key: 'dealer_bikeinfo' },
+  { icon: 'ddicon3.png', label: 'dealer_maintainance', key: 'dealer_maintainance' },
+  { icon: 'menu9.png', label: 'signOut' },
 ];
 
 /** The screen each menu key switches the root to. */
@@ -70,7 +76,7 @@ const MENU_PAGES: Record<string, PageName> = {
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, NavHost],
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, NavHost, LanguageChoice],
 })
 export class MyApp implements OnInit {
   private readonly session = inject(Session);
@@ -81,6 +87,7 @@ export class MyApp implements OnInit {
   private readonly backButton = inject(BACK_BUTTON);
   private readonly resume = inject(RESUME);
   private readonly userService = inject(UserService);
+  readonly t = inject(Texts).t;
 
   readonly rootPage = inject(SCREENS).root;
   readonly entries = computed(() => (this.session.user().type === 'dealer' ? DEALER_MENU : RIDER_MENU));

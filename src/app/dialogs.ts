@@ -1,13 +1,8 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import { SCREENS } from './screens';
+import { Texts } from './texts';
 import type { ComponentRef } from '@ionic/core/components';
 import type { ModalController } from '@ionic/angular/modal-controller';
-
-/** What the screens say when the service cannot be reached. */
-export const NO_CONNECTION = {
-  title: 'Geen verbinding',
-  text: 'De server is niet bereikbaar. Controleer uw internetverbinding en probeer het opnieuw.',
-} as const;
 
 /**
  * Presents the message dialogs; every call makes a new dialog over the current screen. Their
@@ -17,6 +12,7 @@ export const NO_CONNECTION = {
 export class Dialogs {
   private readonly injector = inject(Injector);
   private readonly components = inject(SCREENS).dialogs;
+  private readonly texts = inject(Texts);
   private controller?: Promise<ModalController>;
 
   /** Loads the error dialog's code ahead, so that it shows also without a connection. */
@@ -27,6 +23,12 @@ export class Dialogs {
 
   async error(title: string, text: string): Promise<HTMLIonModalElement> {
     return this.present(await this.components.error(), { title, text });
+  }
+
+  /** What the screens say when the service cannot be reached; `text` says what did not happen. */
+  noConnection(text?: string): Promise<HTMLIonModalElement> {
+    const { title, text: standard } = this.texts.t().dialogs.noConnection;
+    return this.error(title, text ?? standard);
   }
 
   async success(title: string, text?: string, extra: Record<string, unknown> = {}): Promise<HTMLIonModalElement> {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { Type } from '@angular/core';
 import { consoleLogger } from '../core/logger';
 import { SCREENS, type PageName } from './screens';
+import { Texts } from './texts';
 
 export type NavParams = Record<string, unknown>;
 
@@ -9,6 +10,7 @@ export type NavParams = Record<string, unknown>;
 @Injectable({ providedIn: 'root' })
 export class Nav {
   private readonly pages = inject(SCREENS).pages;
+  private readonly texts = inject(Texts);
   private nav?: HTMLIonNavElement;
   private readonly names = new Map<Type<unknown>, PageName>();
   private moveCount = 0;
@@ -93,7 +95,8 @@ export class Nav {
       consoleLogger.warn(`nav: no screen ${name} in this build`);
       return undefined;
     }
-    const page = await loader();
+    // A screen shows once its texts in the active language are there too.
+    const [page] = await Promise.all([loader(), this.texts.ready()]);
     this.names.set(page, name);
     return page;
   }

@@ -9,6 +9,7 @@ import { Dialogs } from './dialogs';
 import { Events } from './events';
 import { consoleLogger } from '../core/logger';
 import { Nav } from './nav';
+import { Texts } from './texts';
 
 /**
  * What the shell holds across screens (the signed-in account, the last bike, whether the
@@ -24,6 +25,7 @@ export class Session {
   private readonly users = inject(UserService);
   private readonly events = inject(Events);
   private readonly dialogs = inject(Dialogs);
+  private readonly texts = inject(Texts);
 
   readonly user = signal(new UserModel());
   readonly bike = signal<BikeModel | undefined>(undefined);
@@ -37,10 +39,8 @@ export class Session {
     this.store.onSessionOnly(() => {
       if (this.sessionOnlyShown) return;
       this.sessionOnlyShown = true;
-      void this.dialogs.error(
-        'Let op',
-        'Deze browser kan uw account niet veilig bewaren. U kunt inloggen, maar na het sluiten of vernieuwen van deze pagina logt u opnieuw in.',
-      );
+      const { title, text } = this.texts.t().alerts.sessionOnly;
+      void this.dialogs.error(title, text);
     });
   }
 
@@ -86,13 +86,14 @@ export class Session {
    * remembered, so the back button can close it, and closes the menu after signing out.
    */
   async confirmSignOut(fromShell = false): Promise<void> {
+    const { cancel, signOut } = this.texts.t().alerts;
     const alert = await (await this.alerts()).create({
-      header: 'Uitloggen?',
-      message: 'Weet u zeker dat u wenst uit te loggen?',
+      header: signOut.title,
+      message: signOut.text,
       buttons: [
-        { text: 'Annuleer', role: 'cancel' },
+        { text: cancel, role: 'cancel' },
         {
-          text: 'Uitloggen',
+          text: signOut.confirm,
           handler: () => {
             void this.signOut().then(() => {
               if (fromShell) void menuController.close();
@@ -106,12 +107,13 @@ export class Session {
   }
 
   async showExitAlert(): Promise<void> {
+    const { cancel, exit } = this.texts.t().alerts;
     const alert = await (await this.alerts()).create({
-      header: 'Afsluiten?',
-      message: 'Bent u zeker dat u de applicatie wenst af te sluiten?',
+      header: exit.title,
+      message: exit.text,
       buttons: [
-        { text: 'Annuleer', role: 'cancel' },
-        { text: 'Afsluiten', handler: () => this.platform.exitApp() },
+        { text: cancel, role: 'cancel' },
+        { text: exit.confirm, handler: () => this.platform.exitApp() },
       ],
     });
     this.remember(alert);

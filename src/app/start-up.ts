@@ -1,4 +1,7 @@
 import { consoleLogger } from '../core/logger';
+import { loadFirstTexts, type FirstTexts } from '../i18n/catalogue';
+import { startLanguage, type Lang } from '../i18n/language';
+import { first as dutchFirst } from '../i18n/nl/first';
 import { autoSignIn, type SignedIn } from './auto-sign-in';
 import { createPlatformInfo, createStore, nativeOs } from '../platform/facilities';
 import { BikeService } from '../providers/bike.service';
@@ -26,6 +29,21 @@ export class StartUp {
   readonly users = new UserService(this.transport, data, this.store, consoleLogger);
   readonly bikes = new BikeService(this.transport, data, this.store, consoleLogger);
   private first?: Promise<SignedIn | null>;
+  private language: Lang = startLanguage();
+  private firstTexts: FirstTexts = dutchFirst;
+  /**
+   * Resolves once the first screen's texts in the start language are there; Angular starts
+   * after it. A catalogue that cannot be loaded leaves the app in Dutch.
+   */
+  readonly textsLoaded: Promise<void> = loadFirstTexts(this.language).then(
+    (texts) => {
+      this.firstTexts = texts;
+    },
+    (err: unknown) => {
+      consoleLogger.warn(`start-up: the ${this.language} catalogue could not be loaded`, err);
+      this.language = 'nl';
+    },
+  );
 
   /**
    * Starts the first automatic sign-in with the stored account. Resolves once its check is on
@@ -43,6 +61,11 @@ export class StartUp {
       });
       void this.first.finally(resolve);
     });
+  }
+
+  /** The start language and its first texts, once `textsLoaded` has resolved. */
+  texts(): { lang: Lang; first: FirstTexts } {
+    return { lang: this.language, first: this.firstTexts };
   }
 
   /** The first sign-in screen takes the outcome of that sign-in; later ones run their own. */

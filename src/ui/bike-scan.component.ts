@@ -7,7 +7,7 @@ import { consoleLogger } from '../core/logger';
 import type { BikeModel } from '../models/bike.model';
 import { SCANNER } from '../platform/providers';
 import { BikeService } from '../providers/bike.service';
-import { Dialogs, NO_CONNECTION } from '../app/dialogs';
+import { Dialogs } from '../app/dialogs';
 import { lookUp, scanCode } from './scan-lookup';
 
 /**
@@ -81,10 +81,10 @@ export class BikeScan {
           await this.found()(outcome.bike);
           break;
         case 'refused':
-          await this.tell('Error', 'Deze fiets is toegekend aan een andere dealer');
+          await this.tell(() => this.dialogs.error('Error', 'Deze fiets is toegekend aan een andere dealer'));
           break;
         case 'failed':
-          await this.tell(NO_CONNECTION.title, NO_CONNECTION.text);
+          await this.tell(() => this.dialogs.noConnection());
           break;
       }
     } finally {
@@ -100,9 +100,9 @@ export class BikeScan {
     (host.shadowRoot?.querySelector('button') ?? host).focus();
   }
 
-  private async tell(title: string, text: string): Promise<void> {
+  private async tell(present: () => Promise<HTMLIonModalElement>): Promise<void> {
     try {
-      const modal = await this.dialogs.error(title, text);
+      const modal = await present();
       await modal.onDidDismiss();
       this.focus();
     } catch (err) {

@@ -11,6 +11,7 @@ import { arrowBack, logOutOutline } from 'ionicons/icons';
 import { Events } from '../app/events';
 import { Nav } from '../app/nav';
 import { Session } from '../app/session';
+import { Texts } from '../app/texts';
 
 /**
  * The header bar of the screens: the back arrow or the menu button, the logo as title
@@ -25,17 +26,17 @@ import { Session } from '../app/session';
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           @if (back()) {
-            <ion-button aria-label="Terug" (click)="goBack()"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon></ion-button>
+            <ion-button [attr.aria-label]="t().header.back" (click)="goBack()"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon></ion-button>
           }
           @if (menu()) {
             <!-- Shown at once: the menu itself may not have been made yet (see MyApp). -->
-            <ion-menu-button aria-label="Menu" [autoHide]="false" (click)="askMenu()"></ion-menu-button>
+            <ion-menu-button [attr.aria-label]="t().header.menu" [autoHide]="false" (click)="askMenu()"></ion-menu-button>
           }
         </ion-buttons>
-        <ion-title><img class="logo" src="assets/img/logo.png" alt="Dranu" width="98" height="26" /></ion-title>
+        <ion-title><img class="logo" src="assets/img/logo.png" [alt]="t().header.logo" width="98" height="26" /></ion-title>
         <ion-buttons slot="end">
           @if (logout() !== 'none') {
-            <ion-button aria-label="Uitloggen" (click)="signOut()"><ion-icon slot="icon-only" name="log-out-outline" aria-hidden="true"></ion-icon></ion-button>
+            <ion-button [attr.aria-label]="t().header.signOut" (click)="signOut()"><ion-icon slot="icon-only" name="log-out-outline" aria-hidden="true"></ion-icon></ion-button>
           }
         </ion-buttons>
       </ion-toolbar>
@@ -51,6 +52,7 @@ export class PageHeader {
   private readonly nav = inject(Nav);
   private readonly session = inject(Session);
   private readonly events = inject(Events);
+  readonly t = inject(Texts).t;
 
   readonly back = input(false);
   readonly menu = input(true);

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { Dialogs, NO_CONNECTION } from '../../app/dialogs';
+import { Dialogs } from '../../app/dialogs';
 import { Events } from '../../app/events';
 import { Loading } from '../../ui/loading';
 import { consoleLogger } from '../../core/logger';
@@ -105,6 +105,6 @@ export class AntitheftPage {
     // The service did not get it: show the mode the bike still has.
     bike.antitheft = before;
     this.killForm.controls.antitheft.setValue(!value, { emitEvent: false });
-    await this.dialogs.error(NO_CONNECTION.title, 'De wijziging kon niet opgeslagen worden. Controleer uw internetverbinding en probeer het opnieuw.');
+    await this.dialogs.noConnection('De wijziging kon niet opgeslagen worden. Controleer uw internetverbinding en probeer het opnieuw.');
   }
 }

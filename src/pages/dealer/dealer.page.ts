@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { data } from '../../app/config';
 import { DealerPasswordForm } from '../../ui/dealer-password-form.component';
-import { Dialogs, NO_CONNECTION } from '../../app/dialogs';
+import { Dialogs } from '../../app/dialogs';
 import { Events } from '../../app/events';
 import { Nav } from '../../app/nav';
 import { PageHeader } from '../../ui/page-header.component';
@@ -101,7 +101,7 @@ export class DealerPage implements OnInit, OnDestroy {
       bike = await this.bikes.getBikeByName(result.text, 0);
     } catch (err) {
       consoleLogger.warn('activation: bike lookup failed', err);
-      if (!left()) await this.dialogs.error(NO_CONNECTION.title, NO_CONNECTION.text);
+      if (!left()) await this.dialogs.noConnection();
       return;
     }
     if (left()) return;
@@ -136,7 +136,7 @@ export class DealerPage implements OnInit, OnDestroy {
         if (this.left) return;
         this.scanner.cancel();
         this.dealer.set(before);
-        void this.dialogs.error(NO_CONNECTION.title, 'Uw wachtwoord kon niet opgeslagen worden. Controleer uw internetverbinding en probeer het opnieuw.');
+        void this.dialogs.noConnection('Uw wachtwoord kon niet opgeslagen worden. Controleer uw internetverbinding en probeer het opnieuw.');
       },
     );
   }

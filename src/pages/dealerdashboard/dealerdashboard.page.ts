@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { DealerPasswordForm } from '../../ui/dealer-password-form.component';
-import { Dialogs, NO_CONNECTION } from '../../app/dialogs';
+import { Dialogs } from '../../app/dialogs';
 import { Events } from '../../app/events';
 import { Nav } from '../../app/nav';
 import { PageHeader } from '../../ui/page-header.component';
@@ -102,7 +102,7 @@ export class DealerDashboardPage implements OnInit {
     } catch (err) {
       consoleLogger.warn('dealer dashboard: sending the first password failed', err);
       this.saving.set(false);
-      await this.dialogs.error(NO_CONNECTION.title, 'Uw wachtwoord kon niet opgeslagen worden. Controleer uw internetverbinding en probeer het opnieuw.');
+      await this.dialogs.noConnection('Uw wachtwoord kon niet opgeslagen worden. Controleer uw internetverbinding en probeer het opnieuw.');
       return;
     }
     dealer.confirmed = true;

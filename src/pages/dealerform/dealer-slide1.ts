@@ -6,7 +6,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { Dialogs, NO_CONNECTION } from '../../app/dialogs';
+import { Dialogs } from '../../app/dialogs';
 import { Nav } from '../../app/nav';
 import { PageHeader } from '../../ui/page-header.component';
 import { StepIndicator } from '../../ui/step-indicator.component';
@@ -61,7 +61,7 @@ export class DealerSlide1 {
       free = await this.users.checkEmail(form1Info.email);
     } catch (err) {
       consoleLogger.warn('activation: e-mail check failed', err);
-      if (this.nav.moves === moves) await this.dialogs.error(NO_CONNECTION.title, NO_CONNECTION.text);
+      if (this.nav.moves === moves) await this.dialogs.noConnection();
       return;
     } finally {
       this.checking.set(false);

@@ -7,7 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { Dialogs, NO_CONNECTION } from '../../app/dialogs';
+import { Dialogs } from '../../app/dialogs';
 import { Loading } from '../../ui/loading';
 import { Nav } from '../../app/nav';
 import { PageHeader } from '../../ui/page-header.component';
@@ -106,7 +106,7 @@ export class DealerSlide3 {
     } catch (err) {
       consoleLogger.warn('activation: registering the customer failed', err);
       await hide();
-      await this.dialogs.error(NO_CONNECTION.title, 'De aanmelding is niet bij de server aangekomen. Controleer uw internetverbinding en probeer het opnieuw.');
+      await this.dialogs.noConnection('De aanmelding is niet bij de server aangekomen. Controleer uw internetverbinding en probeer het opnieuw.');
       return;
     }
     await hide();

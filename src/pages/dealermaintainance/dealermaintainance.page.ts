@@ -2,7 +2,7 @@ import { Component, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BikeScan } from '../../ui/bike-scan.component';
-import { Dialogs, NO_CONNECTION } from '../../app/dialogs';
+import { Dialogs } from '../../app/dialogs';
 import { Instructions } from '../../ui/instructions.component';
 import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
@@ -68,7 +68,7 @@ export class DealerMaintainancePage {
   private async tellLostWrite(written: Promise<boolean>): Promise<void> {
     if (await written) return;
     try {
-      const error = await this.dialogs.error(NO_CONNECTION.title, 'Het onderhoud kon niet geregistreerd worden. Controleer uw internetverbinding en probeer het opnieuw.');
+      const error = await this.dialogs.noConnection('Het onderhoud kon niet geregistreerd worden. Controleer uw internetverbinding en probeer het opnieuw.');
       await error.onDidDismiss();
       this.scan().focus();
     } catch (err) {

@@ -4,7 +4,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { Dialogs, NO_CONNECTION } from '../../app/dialogs';
+import { Dialogs } from '../../app/dialogs';
+import { Texts } from '../../app/texts';
+import { LanguageChoice } from '../../app/language-choice.component';
 import { consoleLogger } from '../../core/logger';
 import { hideFirstScreen } from '../../app/first-screen';
 import { Nav } from '../../app/nav';
@@ -31,7 +33,7 @@ function fieldValue(event: Event): string {
 
 @Component({
   selector: 'page-login',
-  imports: [IonContent, IonList, IonItem, IonButton],
+  imports: [IonContent, IonList, IonItem, IonButton, LanguageChoice],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
@@ -45,6 +47,7 @@ export class LoginPage implements OnInit {
   private readonly session = inject(Session);
   private readonly injector = inject(Injector);
   private readonly platform = inject(PLATFORM_INFO);
+  readonly t = inject(Texts).t;
 
   readonly email = signal('');
   readonly password = signal('');
@@ -103,13 +106,15 @@ export class LoginPage implements OnInit {
     try {
       user = await this.users.checkUser(email, passwordHash(password));
     } catch {
-      await this.openError(NO_CONNECTION.title, NO_CONNECTION.text);
+      const { title, text } = this.t().dialogs.noConnection;
+      await this.openError(title, text);
       return;
     }
     if (user && user.id !== '0' && !user.passwordBlocked) {
       await this.route(signedIn(user, this.users, this.bikes));
     } else {
-      await this.openError('Oops', 'De gegevens zijn niet correct');
+      const { title, text } = this.t().login.wrong;
+      await this.openError(title, text);
     }
   }
 

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { Dialogs, NO_CONNECTION } from '../../app/dialogs';
+import { Dialogs } from '../../app/dialogs';
 import { Loading } from '../../ui/loading';
 import { Nav } from '../../app/nav';
 import { consoleLogger } from '../../core/logger';
@@ -50,7 +50,7 @@ export class RecoverPasswordPage {
       consoleLogger.warn('recover: request failed', err);
       await hide();
       this.busy.set(false);
-      await this.dialogs.error(NO_CONNECTION.title, NO_CONNECTION.text);
+      await this.dialogs.noConnection();
       return;
     }
     await hide();

@@ -1,6 +1,7 @@
-import { Component, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { Texts } from '../../app/texts';
 
 /** Reports a success: picture, title, the text when there is one, and "Sluit venster". */
 @Component({
@@ -10,6 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
   styleUrl: './dialog.scss',
 })
 export class Success {
+  readonly t = inject(Texts).t;
   readonly title = input<string>();
   readonly text = input<string>();
   /** Passed by some callers; the dialog has no use for it. */

@@ -1,0 +1,3 @@
+import type { ridelog as nl } from '../nl/ridelog';
+
+export const ridelog: typeof nl = {};

@@ -1,0 +1,9 @@
+import type { ScreenTexts } from '../catalogue';
+import { account } from './account';
+import { dealer } from './dealer';
+import { rider } from './rider';
+import { ridelog } from './ridelog';
+import { shell } from './shell';
+
+// Every screen's texts but the sign-in screen's, by area; the areas' keys do not overlap.
+export const screens: ScreenTexts = { ...shell, ...account, ...rider, ...ridelog, ...dealer };

@@ -1,0 +1,3 @@
+import type { dealer as nl } from '../nl/dealer';
+
+export const dealer: typeof nl = {};

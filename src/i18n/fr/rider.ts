@@ -1,0 +1,3 @@
+import type { rider as nl } from '../nl/rider';
+
+export const rider: typeof nl = {};
