@@ -116,7 +116,7 @@ describe('writes and text', () => {
       id: 'b-42', name: 'QR-42', manufacturer: 'Dranu', model: 'City 2', registrationdate: '2024-03-01', batterytype: 'Li',
       safetymode: '1', antitheft: '0', setting_nextmaintainanceodo: '2500', setting_nextmaintainanceepoch: '01-06-2026', dealerId: 'd-3',
     });
-    expect(await bikes.updateBike(bike)).toBe(true);
+    expect((await bikes.updateBike(bike))).toMatchObject({ accepted: false });
     expect(service.bodies('updateAsset')[0]).toMatch(new RegExp(
       /,"asset_id":"b-42","properties":\{"name":"QR-42","manufacturer":"Dranu","model":"City 2","registrationdate":"2024-03-01",/.source +
         /"batterytype":"Li","killbike":"1","lockmode":"0","nextmaintainanceodo":"2500","nextmaintainanceepoch":"01-06-2026"\}\}$/.source,
@@ -124,11 +124,11 @@ describe('writes and text', () => {
     expect(store.peek('bike')).toEqual({ id: 'b-42', safetymode: '0' });
   });
 
-  it('notifyKill names the bike and the account; true whatever the status', async () => {
+  it('notifyKill names the bike and the account; resolves whatever the status, refused when not 100', async () => {
     const { bikes } = setup();
     service.answer('notifyKill', 'failed');
     const bike = Object.assign(new BikeModel(), { id: 'b-42' });
-    expect(await bikes.notifyKill(bike, Object.assign(new UserModel(), { id: 'u-17' }))).toBe(true);
+    expect((await bikes.notifyKill(bike, Object.assign(new UserModel(), { id: 'u-17' })))).toMatchObject({ accepted: false });
     expect(service.bodies('notifyKill')[0]).toMatch(/,"asset_id":"b-42","user_id":"u-17"\}$/);
   });
 

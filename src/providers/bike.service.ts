@@ -4,7 +4,7 @@ import { isRecord } from '../models/asset';
 import { BikeModel } from '../models/bike.model';
 import type { UserModel } from '../models/user.model';
 import type { RecordStore } from './store';
-import { TransportError, type WebserviceTransport } from './transport';
+import { TransportError, type WebserviceTransport, type Written } from './transport';
 import { readStoredUser } from './user.service';
 
 export const BIKE_KEY = 'bike';
@@ -37,7 +37,7 @@ export class BikeService {
   }
 
   /** Writes the bike's settings back; leaves the stored bike as it is. */
-  updateBike(bike: BikeModel): Promise<true> {
+  updateBike(bike: BikeModel): Promise<Written> {
     const properties = {
       name: bike.name,
       manufacturer: bike.manufacturer,
@@ -52,7 +52,7 @@ export class BikeService {
     return this.transport.write('updateAsset', { asset_id: bike.id, properties });
   }
 
-  notifyKill(bike: BikeModel, user: UserModel): Promise<true> {
+  notifyKill(bike: BikeModel, user: UserModel): Promise<Written> {
     return this.transport.write('notifyKill', { asset_id: bike.id, user_id: user.id });
   }
 

@@ -56,10 +56,10 @@ describe('getStats', () => {
 });
 
 describe('activate', () => {
-  it('sends the new hash and confirmed "1"; true also on status 200', async () => {
+  it('sends the new hash and confirmed "1"; resolves also on status 200, as refused', async () => {
     service.answer('updateAsset', 200);
     const user = Object.assign(new UserModel(), { id: 'd-3', password: 'new-hash', email: 'jan@example.be' });
-    expect(await dealers().activate(user)).toBe(true);
+    expect((await dealers().activate(user))).toMatchObject({ accepted: false });
     expect(service.bodies('updateAsset')[0]).toMatch(/,"asset_id":"d-3","properties":\{"password":"new-hash","confirmed":"1"\}\}$/);
   });
 });

@@ -2,7 +2,7 @@ import type { Logger } from '../core/logger';
 import { isRecord } from '../models/asset';
 import { DealerModel, DealerStats } from '../models/dealer.model';
 import type { UserModel } from '../models/user.model';
-import type { WebserviceTransport } from './transport';
+import type { WebserviceTransport, Written } from './transport';
 
 export class DealerService {
   constructor(
@@ -35,7 +35,7 @@ export class DealerService {
   }
 
   /** Sets the dealer's first password (`user.password`, already the hash) and confirms the account. */
-  activate(user: UserModel): Promise<true> {
+  activate(user: UserModel): Promise<Written> {
     const properties = { password: user.password, confirmed: '1' };
     return this.transport.write('updateAsset', { asset_id: user.id, properties });
   }

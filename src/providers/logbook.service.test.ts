@@ -50,11 +50,11 @@ describe('getData', () => {
 });
 
 describe('deleteTrack', () => {
-  it('sends the ride id unchanged and is true also when refused', async () => {
+  it('sends the ride id unchanged and resolves also when refused', async () => {
     const { logbook } = setup();
     service.answer('deletetrack', 500);
-    expect(await logbook.deleteTrack(7)).toBe(true);
-    expect(await logbook.deleteTrack({ oid: 'a' })).toBe(true);
+    expect((await logbook.deleteTrack(7))).toMatchObject({ accepted: false });
+    expect((await logbook.deleteTrack({ oid: 'a' }))).toMatchObject({ accepted: false });
     expect(service.bodies('deletetrack').map((body) => body.slice(body.indexOf(',"track_id"')))).toEqual([',"track_id":7}', ',"track_id":{"oid":"a"}}']);
   });
 });

@@ -1,6 +1,6 @@
 import type { WebserviceConfig } from '../core/webservice-config';
 import type { Logger } from '../core/logger';
-import type { WebserviceTransport } from './transport';
+import type { WebserviceTransport, Written } from './transport';
 
 export class LogbookService {
   constructor(
@@ -27,7 +27,7 @@ export class LogbookService {
   }
 
   /** True once the service answered, also when it refused the delete. */
-  deleteTrack(trackId: unknown): Promise<true> {
+  deleteTrack(trackId: unknown): Promise<Written> {
     return this.transport.write('deletetrack', { track_id: trackId });
   }
 }

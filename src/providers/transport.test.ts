@@ -86,10 +86,15 @@ describe('completion kinds', () => {
     expect(await transport.fetch('checkEmail', {}, (message) => message)).toBe(1);
   });
 
-  it.each([100, 200, 'error'])('write with status %j gives true', async (status) => {
+  it.each([
+    [100, true],
+    ['100', true],
+    [200, false],
+    ['error', false],
+  ])('write with status %j resolves, accepted %j', async (status, accepted) => {
     fresh();
     service.answer('notifyKill', status);
-    expect(await transport.write('notifyKill', {})).toBe(true);
+    expect(await transport.write('notifyKill', {})).toEqual({ accepted, status });
   });
 
   it('text gives the body unparsed, whatever it holds', async () => {

@@ -58,6 +58,12 @@ export function postInit(body: string, signal: AbortSignal): RequestInit {
   return { method: 'POST', body, redirect: 'error', signal };
 }
 
+/** What a write's answer said: `accepted` when the service took it (status 100). */
+export interface Written {
+  readonly accepted: boolean;
+  readonly status: unknown;
+}
+
 function isSuccess(status: unknown): boolean {
   return status === 100 || status === '100';
 }
@@ -99,11 +105,16 @@ export class WebserviceTransport {
     });
   }
 
-  /** True once any JSON answer arrived, whatever its status. */
-  async write(key: EndpointKey, members: Members): Promise<true> {
+  /**
+   * Resolves once any JSON answer arrived, whatever its status: the write reached the service.
+   * Whether the service took it is `accepted` (status 100), for the callers that wait on it.
+   */
+  async write(key: EndpointKey, members: Members): Promise<Written> {
     return this.run(key, async () => {
-      await this.json(key, members);
-      return { result: true as const, outcome: 'answered' };
+      const answer = await this.json(key, members);
+      const status = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>)['status'] : undefined;
+      const accepted = isSuccess(status);
+      return { result: { accepted, status }, outcome: accepted ? 'ok' : 'refused' };
     });
   }
 

@@ -97,7 +97,7 @@ describe('writes', () => {
       telephone: '+32', city: 'Gent', email: 'an@example.be', deviceToken: 'tok', deviceType: 'ios', iban: 'BE68',
       notifications: true, password: HASH, bike: 'b-42', confirmed: true,
     });
-    expect(await users.updateUser(user)).toBe(true);
+    expect((await users.updateUser(user))).toMatchObject({ accepted: false });
     expect(service.bodies('updateUser')[0]).toContain(
       '"asset_id":"u-17","properties":{"first-name":"An","surname":"Peeters","gender":"Female","address":"Kerkstraat 1",' +
         '"zip":"9000","country":"BE","postal-code":"9000","phonenumber":"+32","city":"Gent","e-mail":"an@example.be",' +
@@ -121,7 +121,7 @@ describe('writes', () => {
   it('userActivate passes the map on unchanged', async () => {
     const { users } = setup();
     service.answer('updateUser', 'refused');
-    expect(await users.userActivate('u-17', { confirmed: '1', iban: null, notifications: 1 })).toBe(true);
+    expect((await users.userActivate('u-17', { confirmed: '1', iban: null, notifications: 1 }))).toMatchObject({ accepted: false });
     expect(service.bodies('updateUser')[0]).toMatch(/,"asset_id":"u-17","properties":\{"confirmed":"1","iban":null,"notifications":1\}\}$/);
   });
 
@@ -132,7 +132,7 @@ describe('writes', () => {
     const properties: Record<string, unknown> = { element_bike: 'stale', 'e-mail': 'k@example.be', 'first-name': 'Kim' };
     const done = users.dealerActivate(properties, 'd-3');
     config.asset.activationId = 'b-later';
-    expect(await done).toBe(true);
+    expect(await done).toEqual({ accepted: false, status: 300 });
     expect(properties).toEqual({ 'e-mail': 'k@example.be', 'first-name': 'Kim', element_bike: 'b-new' });
     expect(service.bodies('dealer')[0]).toMatch(
       /,"properties":\{"e-mail":"k@example.be","first-name":"Kim","element_bike":"b-new"\},"dealer":"d-3"\}$/,

@@ -3,7 +3,7 @@ import type { Logger } from '../core/logger';
 import { isRecord, property } from '../models/asset';
 import { UserModel } from '../models/user.model';
 import type { RecordStore } from './store';
-import type { WebserviceTransport } from './transport';
+import type { WebserviceTransport, Written } from './transport';
 
 export const USER_KEY = 'user';
 
@@ -50,7 +50,7 @@ export class UserService {
   }
 
   /** Writes the account's details; true once answered, whatever the status. */
-  updateUser(user: UserModel): Promise<true> {
+  updateUser(user: UserModel): Promise<Written> {
     const properties = {
       'first-name': user.firstname,
       surname: user.surname,
@@ -72,12 +72,12 @@ export class UserService {
   }
 
   /** Writes a rider's confirmed details, the caller's map passed on unchanged. */
-  userActivate(id: string, properties: Record<string, unknown>): Promise<true> {
+  userActivate(id: string, properties: Record<string, unknown>): Promise<Written> {
     return this.transport.write('updateUser', { asset_id: id, properties });
   }
 
   /** Creates a customer's account tied to the bike being activated; adds `element_bike` to the caller's map. */
-  dealerActivate(properties: Record<string, unknown>, dealerId: string): Promise<true> {
+  dealerActivate(properties: Record<string, unknown>, dealerId: string): Promise<Written> {
     delete properties['element_bike']; // so that it comes after the caller's members
     properties['element_bike'] = this.config.asset.activationId;
     return this.transport.write('dealer', { properties, dealer: dealerId });
