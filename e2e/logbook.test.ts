@@ -85,11 +85,14 @@ test.describe('ride log', () => {
     // The first day of the month the start field shows, and today as the end.
     await screen.getByRole('button', { name: /^Startdatum/ }).click();
     let picker = page.locator('ion-modal ion-datetime[aria-label="Startdatum"]');
+    // The calendar scrolls to its month as it opens: a tap before that can land on another month's day.
+    await expect(picker).toHaveClass(/datetime-ready/);
     await picker.locator(`button[data-day="1"][data-month="${shownStart.month}"][data-year="${shownStart.year}"]`).click();
     await picker.getByRole('button', { name: 'Klaar' }).click();
     await expect(picker).toBeHidden();
     await screen.getByRole('button', { name: /^Einddatum/ }).click();
     picker = page.locator('ion-modal ion-datetime[aria-label="Einddatum"]');
+    await expect(picker).toHaveClass(/datetime-ready/);
     await picker.locator(`button[data-day="${today.day}"][data-month="${today.month}"][data-year="${today.year}"]`).click();
     await picker.getByRole('button', { name: 'Klaar' }).click();
     await expect(picker).toBeHidden();

@@ -48,4 +48,28 @@ test.describe('start-up with a stored account', () => {
       }
     });
   }
+
+  for (const back of ['online again', 'the next try'] as const) {
+    test(`a start without the service says so, keeps the form usable and signs in by itself on ${back}`, async ({ app, page, context }) => {
+      await app.open();
+      await app.signIn(account('rider').email, account('rider').password);
+      await expect(page.locator('[data-tile="accu"]')).toHaveText(/\d+ %/);
+      const heal = await app.interrupt('**/ws/searchAsset', (route) => route.abort('connectionrefused'));
+
+      await page.reload();
+      const notice = page.getByRole('status').filter({ hasText: 'Geen verbinding met de server.' });
+      await expect(notice).toContainText('De app meldt u vanzelf aan zodra de server weer bereikbaar is.');
+      await expect(page.getByLabel('E-mail', { exact: true })).toBeEditable();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+
+      heal();
+      if (back === 'online again') {
+        await context.setOffline(true);
+        await context.setOffline(false);
+        await expect(page.locator('[data-tile="accu"]')).toHaveText(/\d+ %/);
+      } else {
+        await expect(page.locator('[data-tile="accu"]')).toHaveText(/\d+ %/, { timeout: 15_000 });
+      }
+    });
+  }
 });

@@ -21,6 +21,7 @@ async function openFromMenu(app: App, entry: string, screen: string): Promise<vo
 
 test.describe('content security policy', () => {
   test('the page and the service carry the policy, and the rider screens run within it', async ({ app, page, service }) => {
+    test.setTimeout(60_000); // seven screens, one after the other
     await app.stubWindowOpen();
     const violations = await recordViolations(page);
     const answer = await fetch(service.url + '/');

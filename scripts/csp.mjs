@@ -36,6 +36,8 @@ export function contentSecurityPolicy(settings) {
     ['connect-src', ["'self'", ...sources(Object.values(settings.webservice.url))]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
+    // The app submits no form anywhere: its forms are handled in script.
+    ['form-action', ["'none'"]],
   ];
   return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ');
 }

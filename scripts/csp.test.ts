@@ -24,5 +24,6 @@ describe('content security policy', () => {
     expect(directive(policy, 'img-src')).toBe(img);
     expect(directive(policy, 'script-src')).toBe("script-src 'self' 'wasm-unsafe-eval'");
     expect(directive(policy, 'object-src')).toBe("object-src 'none'");
+    expect(directive(policy, 'form-action')).toBe("form-action 'none'");
   });
 });

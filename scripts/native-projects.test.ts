@@ -16,6 +16,9 @@ describe('phone projects', () => {
     ]);
     expect(manifest).toContain('android:usesCleartextTraffic="false"');
     expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    // Nothing of the app's data goes into the phone's backups, and files are shared from the cache only.
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(read('android/app/src/main/res/xml/file_paths.xml')).not.toContain('<external-path');
 
     const release = read('android/app/src/main/res/xml/network_security_config.xml');
     expect(release).toContain('<base-config cleartextTrafficPermitted="false" />');

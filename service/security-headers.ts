@@ -18,7 +18,7 @@ export function builtPolicy(wwwDir: string): string | undefined {
  * cannot), and the headers that keep a browser from guessing types or leaking addresses.
  */
 export function addSecurityHeaders(app: FastifyInstance, policy: string | undefined): void {
-  const csp = `${policy ?? "default-src 'self'; object-src 'none'; base-uri 'self'"}; frame-ancestors 'none'`;
+  const csp = `${policy ?? "default-src 'self'; object-src 'none'; base-uri 'self'; form-action 'none'"}; frame-ancestors 'none'`;
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('Content-Security-Policy', csp);
     reply.header('X-Content-Type-Options', 'nosniff');

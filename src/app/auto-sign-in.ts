@@ -26,11 +26,14 @@ export interface AutoSignInDeps {
   log: Logger;
 }
 
+export type AutoSignIn = SignedIn | null | 'unreachable';
+
 /**
  * The automatic sign-in with the stored account: null when none is stored, the service no
- * longer accepts it, its password is blocked or the check fails; the stored record stays then.
+ * longer accepts it or its password is blocked; 'unreachable' when the check got no answer.
+ * The stored record stays in both cases.
  */
-export async function autoSignIn(deps: AutoSignInDeps): Promise<SignedIn | null> {
+export async function autoSignIn(deps: AutoSignInDeps): Promise<AutoSignIn> {
   await deps.platform.ready();
   let stored: UserModel | null = null;
   try {
@@ -43,7 +46,12 @@ export async function autoSignIn(deps: AutoSignInDeps): Promise<SignedIn | null>
   deps.preload(routeFor(stored).page);
   const check = deps.users.checkUser(stored.email ?? '', stored.password ?? '');
   deps.sent?.();
-  const user = await check.catch(() => false as const);
+  let user: UserModel | false;
+  try {
+    user = await check;
+  } catch {
+    return 'unreachable';
+  }
   if (!user || user.passwordBlocked) return null;
   return signedIn(user, deps.users, deps.bikes);
 }

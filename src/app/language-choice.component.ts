@@ -19,11 +19,11 @@ import { Texts } from './texts';
   `,
   styles: `
     :host { display: block; }
-    .choice { display: flex; flex-wrap: wrap; justify-content: center; gap: 8px; }
+    .choice { display: flex; flex-wrap: wrap; justify-content: var(--language-justify, center); gap: 8px; }
     button {
       min-height: 44px;
       min-width: 44px;
-      padding: 0 14px;
+      padding: 0 var(--language-padding, 14px);
       border: 1px solid currentColor;
       border-radius: 22px;
       background: transparent;

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { Type } from '@angular/core';
 import { consoleLogger } from '../core/logger';
 import { SCREENS, type PageName } from './screens';
+import { REACHABLE } from './reachable';
 import { Texts } from './texts';
 
 export type NavParams = Record<string, unknown>;
@@ -33,6 +34,7 @@ export class Nav {
   /** Registers a screen that is already loaded (the first root). */
   known(name: PageName, page: Type<unknown>): void {
     this.names.set(page, name);
+    this.fetchAhead(name);
   }
 
   setRoot(name: PageName, params?: NavParams): Promise<boolean> {
@@ -84,9 +86,20 @@ export class Nav {
     this.moveCount++;
     const run = work();
     this.running.add(run);
-    const done = () => void this.running.delete(run);
+    const done = () => {
+      this.running.delete(run);
+      if (this.running.size === 0) void this.getActive().then((name) => name && this.fetchAhead(name));
+    };
     run.then(done, done);
     return run;
+  }
+
+  /** Once the app is idle, loads the code of the screens one tap away from `name`. */
+  private fetchAhead(name: PageName): void {
+    const next = REACHABLE[name];
+    if (!next) return;
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    idle(() => next.forEach((page) => this.preload(page)), { timeout: 2000 });
   }
 
   private async load(name: PageName): Promise<Type<unknown> | undefined> {

@@ -2,7 +2,7 @@ import { consoleLogger } from '../core/logger';
 import { loadFirstTexts, type FirstTexts } from '../i18n/catalogue';
 import { startLanguage, type Lang } from '../i18n/language';
 import { first as dutchFirst } from '../i18n/nl/first';
-import { autoSignIn, type SignedIn } from './auto-sign-in';
+import { autoSignIn, type AutoSignIn } from './auto-sign-in';
 import { createPlatformInfo, createStore, nativeOs } from '../platform/facilities';
 import { BikeService } from '../providers/bike.service';
 import { WebserviceTransport } from '../providers/transport';
@@ -28,7 +28,7 @@ export class StartUp {
   });
   readonly users = new UserService(this.transport, data, this.store, consoleLogger);
   readonly bikes = new BikeService(this.transport, data, this.store, consoleLogger);
-  private first?: Promise<SignedIn | null>;
+  private first?: Promise<AutoSignIn>;
   private language: Lang = startLanguage();
   private firstTexts: FirstTexts = dutchFirst;
   /**
@@ -69,7 +69,7 @@ export class StartUp {
   }
 
   /** The first sign-in screen takes the outcome of that sign-in; later ones run their own. */
-  takeAutoSignIn(): Promise<SignedIn | null> | undefined {
+  takeAutoSignIn(): Promise<AutoSignIn> | undefined {
     const first = this.first;
     this.first = undefined;
     return first;

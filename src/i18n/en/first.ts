@@ -10,6 +10,7 @@ export const first: FirstTexts = {
     forgot: 'Forgot your password?',
     logo: 'Dranu',
     wrong: { title: 'Oops', text: 'The details are not correct' },
+    unreachable: { title: 'No connection to the server.', text: 'The app will sign you in by itself as soon as the server can be reached again.' },
   },
   dialogs: {
     close: 'Close',

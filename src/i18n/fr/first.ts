@@ -10,6 +10,7 @@ export const first: FirstTexts = {
     forgot: 'Mot de passe oublié ?',
     logo: 'Dranu',
     wrong: { title: 'Oups', text: 'Les données sont incorrectes' },
+    unreachable: { title: 'Pas de connexion au serveur.', text: "L'app vous connectera automatiquement dès que le serveur sera de nouveau joignable." },
   },
   dialogs: {
     close: 'Fermer',

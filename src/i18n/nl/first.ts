@@ -11,6 +11,7 @@ export const first = {
     forgot: 'Wachtwoord vergeten?',
     logo: 'Dranu',
     wrong: { title: 'Oops', text: 'De gegevens zijn niet correct' },
+    unreachable: { title: 'Geen verbinding met de server.', text: 'De app meldt u vanzelf aan zodra de server weer bereikbaar is.' },
   },
   dialogs: {
     close: 'Sluit venster',

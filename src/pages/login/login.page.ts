@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Injector, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -17,10 +17,12 @@ import { PLATFORM_INFO } from '../../platform/providers';
 import { BikeService } from '../../providers/bike.service';
 import { UserService } from '../../providers/user.service';
 import { StartUp } from '../../app/start-up';
-import { autoSignIn, signedIn, type SignedIn } from '../../app/auto-sign-in';
+import { autoSignIn, signedIn, type AutoSignIn, type SignedIn } from '../../app/auto-sign-in';
 import { routeFor } from '../../app/routing';
 
 const PREPARE_AFTER_MS = 2000;
+/** How often the automatic sign-in is tried again while the service cannot be reached. */
+const RETRY_MS = 10_000;
 
 // The two fields are Ionic's input element itself, without its Angular form binding: two
 // values do not need Angular's forms, which would more than double what the sign-in loads.
@@ -56,6 +58,11 @@ export class LoginPage implements OnInit {
   readonly fieldValue = fieldValue;
   /** Nothing is shown until the automatic sign-in has failed. */
   readonly visible = signal(false);
+  /** The stored account could not be checked: the service did not answer. Tried again until it does. */
+  readonly unreachable = signal(false);
+  private retry?: ReturnType<typeof setTimeout>;
+  private retrying = false;
+  private left = false;
   /** The error dialog presented last. */
   private modal?: HTMLIonModalElement;
   /** Error dialogs are opened one after the other, so that at most one stays up. */
@@ -63,15 +70,31 @@ export class LoginPage implements OnInit {
 
   private readonly passwordInput = viewChild<ElementRef<HTMLIonInputElement>>('passwordInput');
 
+  constructor() {
+    const online = () => void this.tryAgain();
+    window.addEventListener('online', online);
+    inject(DestroyRef).onDestroy(() => {
+      this.left = true;
+      clearTimeout(this.retry);
+      window.removeEventListener('online', online);
+    });
+  }
+
   ngOnInit(): void {
     void this.autoLogin();
   }
 
+  private signInAutomatically(): Promise<AutoSignIn> {
+    return autoSignIn({ users: this.users, bikes: this.bikes, platform: this.platform, preload: (page) => this.nav.preload(page), log: consoleLogger });
+  }
+
   private async autoLogin(): Promise<void> {
     // The app's first sign-in screen finds its sign-in already under way since the app started.
-    const outcome = await (this.startUp.takeAutoSignIn() ??
-      autoSignIn({ users: this.users, bikes: this.bikes, platform: this.platform, preload: (page) => this.nav.preload(page), log: consoleLogger }));
-    if (outcome) {
+    const outcome = await (this.startUp.takeAutoSignIn() ?? this.signInAutomatically());
+    if (outcome === 'unreachable') {
+      this.unreachable.set(true);
+      this.retry = setTimeout(() => void this.tryAgain(), RETRY_MS);
+    } else if (outcome) {
       await this.route(outcome);
       hideFirstScreen();
       return;
@@ -84,6 +107,25 @@ export class LoginPage implements OnInit {
       this.dialogs.prepare();
       this.session.prepareAlerts();
     }, PREPARE_AFTER_MS);
+  }
+
+  /**
+   * Once the browser is online again, or every few seconds, the stored account is checked
+   * again while the form shows; the app then lands where the sign-in leads. A refusal ends it.
+   */
+  private async tryAgain(): Promise<void> {
+    if (!this.unreachable() || this.retrying || this.left) return;
+    clearTimeout(this.retry);
+    this.retrying = true;
+    const outcome = await this.signInAutomatically();
+    this.retrying = false;
+    if (this.left || !this.unreachable()) return;
+    if (outcome === 'unreachable') {
+      this.retry = setTimeout(() => void this.tryAgain(), RETRY_MS);
+      return;
+    }
+    this.unreachable.set(false);
+    if (outcome) await this.route(outcome);
   }
 
   focusNext(event: Event): void {
@@ -111,6 +153,7 @@ export class LoginPage implements OnInit {
       return;
     }
     if (user && user.id !== '0' && !user.passwordBlocked) {
+      this.unreachable.set(false);
       await this.route(signedIn(user, this.users, this.bikes));
     } else {
       const { title, text } = this.t().login.wrong;
