@@ -4,10 +4,11 @@
 //      stored, confirmed rider, beside a plain page making the same two requests in turn,
 //  (c) the JavaScript heap in use once the dashboard shows,
 //  (d) Lighthouse's scores for the sign-in screen on a simulated phone (scripts/bench-lighthouse.ts).
-//  (e) the ride log with 10 to 5,000 rides (scripts/bench-ridelog.ts).
+//  (e) the ride log with 10 to 5,000 rides (scripts/bench-ridelog.ts),
+//  (f) tap to screen drawn for the dashboards' tiles, first and second opening (scripts/bench-openings.ts).
 // The service answers every request 100 ms late, so that the requests dominate as on a phone
 // (not in (d), which simulates its own network). Exits with an error when a figure misses its target.
-// DRANU_BENCH_ONLY=startup prints (a) to (c) only.
+// DRANU_BENCH_ONLY=startup prints (a) to (c) only; DRANU_BENCH_ONLY=openings (a) to (c) and (f).
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -18,6 +19,7 @@ import { createService } from '../service/app';
 import { DEMO, passwordHash } from '../service/demo';
 import { ensureLocalSettings, readJson } from './local-settings.mjs';
 import { buildApp } from './run.mjs';
+import { benchOpenings } from './bench-openings';
 import { benchRidelog } from './bench-ridelog';
 import { reportLighthouse, runLighthouse } from './bench-lighthouse';
 
@@ -146,9 +148,12 @@ try {
   console.log(`(c) JS heap in use on the dashboard: ${heapMb.toFixed(1)} MB (target <= ${TARGETS.heapMb} MB: ${mark(heapMb <= TARGETS.heapMb)})`);
   await context.close();
   if (startupOnly) {
-    console.log('(d) and (e) skipped (DRANU_BENCH_ONLY=startup)');
+    console.log('(d) to (f) skipped (DRANU_BENCH_ONLY=startup)');
+  } else if (process.env['DRANU_BENCH_ONLY'] === 'openings') {
+    if (!(await benchOpenings(browser, url))) allMet = false;
   } else {
     if (!(await benchRidelog(browser, credentials))) allMet = false;
+    if (!(await benchOpenings(browser, url))) allMet = false;
 
     // (d) on a service without the added delay, as `npm start` serves the app
     const plain = await createService({ dbFile: ':memory:', credentials, wwwDir: resolve(ROOT, 'www'), quiet: true });

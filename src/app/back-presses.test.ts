@@ -137,6 +137,20 @@ describe('back presses and the moves of the stack', () => {
       acts: ['pop DealerSlide2', 'pop DealerSlide1'],
     },
     {
+      name: "a dealer's second quick press, during the first one's pop, acts on the screen beneath once it has arrived",
+      from: ['DealerPage', 'DealerSlide1'],
+      dealer: true,
+      steps: async (stack, presses) => {
+        void presses.press();
+        await settle();
+        void presses.press();
+        await settle();
+        stack.endMove();
+        await settle();
+      },
+      acts: ['pop DealerSlide1', 'root DealerDashboardPage from DealerPage'],
+    },
+    {
       name: 'a press after the move acts at once',
       from: ['DashboardPage'],
       steps: async (stack, presses) => {

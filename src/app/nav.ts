@@ -34,7 +34,6 @@ export class Nav {
   /** Registers a screen that is already loaded (the first root). */
   known(name: PageName, page: Type<unknown>): void {
     this.names.set(page, name);
-    this.fetchAhead(name);
   }
 
   setRoot(name: PageName, params?: NavParams): Promise<boolean> {

@@ -9,7 +9,6 @@ const DEALER_ROOTS: readonly PageName[] = ['DealerDashboardPage', 'DealerPage', 
  * is as quick as the next.
  */
 export const REACHABLE: Partial<Record<PageName, readonly PageName[]>> = {
-  LoginPage: ['RecoverPasswordPage'],
   ConfirmPage: ['ConfirmSlide1'],
   ConfirmSlide1: ['ConfirmSlide2'],
   ConfirmSlide2: ['ConfirmSlide3'],

@@ -106,6 +106,7 @@ export class LoginPage implements OnInit {
     setTimeout(() => {
       this.dialogs.prepare();
       this.session.prepareAlerts();
+      this.nav.preload('RecoverPasswordPage');
     }, PREPARE_AFTER_MS);
   }
 
