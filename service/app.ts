@@ -42,6 +42,8 @@ export interface Service {
   outbox(): Mail[];
   /** The app's password hash, for clients that sign in without the app. */
   passwordHash(password: string): string;
+  /** Names of the bikes that nobody owns yet, as the database holds them now. */
+  ownerlessBikes(): string[];
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -210,6 +212,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     faults,
     outbox: () => store.mails(),
     passwordHash,
+    ownerlessBikes: () => store.ownerlessBikes(),
     async listen(port = 8100, host = '127.0.0.1') {
       return app.listen({ port, host });
     },

@@ -4,7 +4,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createService } from './app';
-import { DEMO_ACCOUNTS, DEMO_BIKES } from './demo';
+import { DEMO_ACCOUNTS } from './demo';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -68,7 +68,9 @@ console.log(`Dranu local service on ${url}`);
 console.log(`  settings: ${settingsPath()}`);
 console.log(`  database: ${dbFile}${seeded ? ' (new, demo data seeded)' : ''}`);
 console.log(serveApp ? `  app: ${url}/ (from www/)` : '  app: not served, www/ has no build (npm run build)');
-console.log(`  QR codes of the bikes: ${url}/qr (${DEMO_BIKES.ownerless.name} has no owner yet)`);
+const ownerless = service.ownerlessBikes();
+const stock = ownerless.length === 0 ? 'every bike has an owner' : `${ownerless.join(', ')} ${ownerless.length === 1 ? 'has' : 'have'} no owner yet`;
+console.log(`  QR codes of the bikes: ${url}/qr (${stock})`);
 if (delayMs) console.log(`  every answer delayed by ${delayMs} ms`);
 if (allowedOrigins.length) console.log(`  pages of ${allowedOrigins.join(', ')} may read the answers`);
 console.log('\nDemo accounts (passwords as seeded; password recovery replaces them):');
