@@ -662,6 +662,92 @@ describe('what no app request does', () => {
   });
 });
 
+describe('password guessing', () => {
+  let clock: number;
+  let guarded: Service;
+  beforeEach(async () => {
+    clock = NOW.getTime();
+    guarded = await createService({ dbFile: ':memory:', credentials: CREDS, now: () => new Date(clock), quiet: true });
+  });
+  afterEach(() => guarded.close());
+
+  const send = (key: string, members: Record<string, unknown>, client = '203.0.113.7') =>
+    guarded.app.inject({ method: 'POST', url: `/ws/${key}`, remoteAddress: client, payload: JSON.stringify({ ...CREDS, ...members }) });
+  const tryPassword = async (email: string, password: string, client?: string) => {
+    const res = await send('searchAsset', { criteria: [
+      { property: 'e-mail', value: email, operator: 'equal' },
+      { property: 'password', value: passwordHash(password), operator: 'equal' },
+    ] }, client);
+    const body = res.json<{ status: number; message: unknown }>();
+    return { code: res.statusCode, retryAfter: res.headers['retry-after'], found: Array.isArray(body.message) ? body.message.length : undefined, status: body.status };
+  };
+  const minutes = (n: number) => (clock += n * 60_000);
+
+  it('answers the 11th wrong password for one address within 15 minutes with 429, until the window has passed; other accounts go on', async () => {
+    // Sign-ins that succeed are not counted.
+    for (let i = 0; i < 20; i++) expect((await tryPassword(DEMO.rider.email, DEMO.rider.password)).found).toBe(1);
+    for (let i = 0; i < 10; i++) {
+      expect(await tryPassword(DEMO.rider.email, `gok${i}`), `try ${i + 1}`).toMatchObject({ code: 200, found: 0 });
+      minutes(0.5);
+    }
+    // Even the right password now waits, or guessing would go on at full speed.
+    for (const password of ['gok10', DEMO.rider.password, DEMO.rider.password.toUpperCase()]) {
+      expect(await tryPassword(DEMO.rider.email, password)).toEqual({ code: 429, retryAfter: '600', found: undefined, status: 429 });
+    }
+    expect((await tryPassword(DEMO.rider.email.toUpperCase(), 'gok')).code).toBe(429);
+    expect((await tryPassword(DEMO.dealer.email, DEMO.dealer.password)).found).toBe(1);
+    expect((await tryPassword(DEMO.dealer.email, 'gok')).code).toBe(200);
+
+    minutes(9.5);
+    expect((await tryPassword(DEMO.rider.email, DEMO.rider.password)).retryAfter).toBe('30');
+    // The first wrong try has left the window: one more is let through.
+    minutes(0.5);
+    expect(await tryPassword(DEMO.rider.email, 'gok11')).toMatchObject({ code: 200, found: 0 });
+    expect((await tryPassword(DEMO.rider.email, DEMO.rider.password)).code).toBe(429);
+    minutes(15);
+    expect((await tryPassword(DEMO.rider.email, DEMO.rider.password)).found).toBe(1);
+  });
+
+  it('answers the 101st wrong sign-in from one client within 15 minutes with 429, whatever the address', async () => {
+    for (let i = 0; i < 100; i++) expect((await tryPassword(`niemand${i}@example.com`, 'gok')).code, `try ${i + 1}`).toBe(200);
+    expect((await tryPassword('nog-iemand@example.com', 'gok')).retryAfter).toBe('900');
+    expect((await tryPassword(DEMO.rider.email, DEMO.rider.password)).code).toBe(429);
+    expect((await tryPassword(DEMO.rider.email, DEMO.rider.password, '198.51.100.20')).found).toBe(1);
+    minutes(15);
+    expect((await tryPassword(DEMO.rider.email, DEMO.rider.password)).found).toBe(1);
+  });
+
+  it('lets 10 password recoveries for one address through in 15 minutes, and counts them apart from sign-ins', async () => {
+    const recover = (email: string, client?: string) => send('recoverPassword', { email }, client);
+    for (let i = 0; i < 10; i++) expect((await recover(DEMO.rider.email)).json().status, `recovery ${i + 1}`).toBe(100);
+    const refused = await recover(DEMO.rider.email.toUpperCase());
+    expect([refused.statusCode, refused.headers['retry-after']]).toEqual([429, '900']);
+    expect(guarded.outbox()).toHaveLength(10);
+    expect((await recover(DEMO.dealer.email)).json().status).toBe(100);
+    const mailed = /^ {4}(\S+)$/m.exec(guarded.outbox().findLast((mail) => mail.to === DEMO.rider.email)!.body)![1];
+    expect((await tryPassword(DEMO.rider.email, mailed)).found).toBe(1);
+    minutes(15);
+    expect((await recover(DEMO.rider.email)).json().status).toBe(100);
+  });
+
+  it('takes other limits from its settings', async () => {
+    const strict = await createService({ dbFile: ':memory:', credentials: CREDS, now: () => new Date(clock), quiet: true, limits: { perEmail: 2, windowMs: 60_000 } });
+    try {
+      const codes: number[] = [];
+      for (const password of ['gok1', 'gok2', DEMO.rider.password]) {
+        const res = await strict.app.inject({ method: 'POST', url: '/ws/searchAsset', payload: JSON.stringify({ ...CREDS, criteria: [
+          { property: 'e-mail', value: DEMO.rider.email, operator: 'equal' },
+          { property: 'password', value: passwordHash(password), operator: 'equal' },
+        ] }) });
+        codes.push(res.statusCode);
+      }
+      expect(codes).toEqual([200, 200, 429]);
+    } finally {
+      await strict.close();
+    }
+  });
+});
+
 describe('QR page', () => {
   it("draws a code for every bike, marks the ownerless one, names no owner, and escapes what a bike is called", async () => {
     await message('updateAsset', { asset_id: DEMO_BIKES.killed.id, properties: { name: '<img src=x onerror=alert(1)>' } });

@@ -6,6 +6,7 @@ import { BadRequest, bool, criteria, flatProperties, id, optionalText, storedTex
 import { passwordHash } from './demo';
 import { PRIVACY_DOCUMENT } from './privacy';
 import type { Mail, Store, Values, WireAsset } from './store';
+import type { Throttle } from './throttle';
 
 export const ENDPOINT_KEYS = [
   'searchAsset',
@@ -25,12 +26,20 @@ export const ENDPOINT_KEYS = [
 ] as const;
 export type EndpointKey = (typeof ENDPOINT_KEYS)[number];
 
-export type Outcome = { json: unknown } | { html: string };
+/** An answer, or HTTP 429 with the seconds to wait before the next try. */
+export type Outcome = { json: unknown } | { html: string } | { retryAfter: number };
 
 export interface Context {
   store: Store;
   now: () => Date;
   sendMail: (mail: Omit<Mail, 'sentAt'>) => void;
+  throttle: Throttle;
+}
+
+/** Who sent the request. */
+export interface Caller {
+  /** The client's network address. */
+  client: string;
 }
 
 const ok = (message: unknown): Outcome => ({ json: { status: 100, message } });
@@ -127,8 +136,8 @@ function welcomeMail(name: string, dealer: string, bike: string, password: strin
   };
 }
 
-export const endpoints: Record<EndpointKey, (body: Body, ctx: Context) => Outcome> = {
-  searchAsset(body, { store }) {
+export const endpoints: Record<EndpointKey, (body: Body, ctx: Context, caller: Caller) => Outcome> = {
+  searchAsset(body, { store, throttle }, { client }) {
     // Only the sign-in's search is answered: a list of whole accounts, hashes included, is
     // given to whoever knows both the e-mail address and the password hash.
     const asked = criteria(body);
@@ -136,7 +145,13 @@ export const endpoints: Record<EndpointKey, (body: Body, ctx: Context) => Outcom
     if (properties.length !== 2 || properties[0] !== 'e-mail' || properties[1] !== 'password') {
       return fail(403, 'a search takes the e-mail address and the password hash');
     }
-    return ok(store.search(asked).map((assetId) => store.wire(assetId)!));
+    const email = asked.find((criterion) => criterion.property === 'e-mail')!.value;
+    // Past the limit even the right password waits: else guessing would go on at full speed.
+    const wait = throttle.wait('sign-in', email, client);
+    if (wait > 0) return { retryAfter: wait };
+    const found = store.search(asked);
+    if (found.length === 0) throttle.count('sign-in', email, client);
+    return ok(found.map((assetId) => store.wire(assetId)!));
   },
 
   updateUser(body, { store }) {
@@ -218,8 +233,12 @@ export const endpoints: Record<EndpointKey, (body: Body, ctx: Context) => Outcom
     return store.accountsByEmail(email).length > 0 ? fail(409, 'e-mail address in use') : ok('e-mail address is free');
   },
 
-  recoverPassword(body, { store, sendMail }) {
+  recoverPassword(body, { store, sendMail, throttle }, { client }) {
     const email = text(body, 'email');
+    // Every recovery counts: each one mails a new password and voids the one before.
+    const wait = throttle.wait('recovery', email, client);
+    if (wait > 0) return { retryAfter: wait };
+    throttle.count('recovery', email, client);
     const accounts = email.trim() === '' ? [] : store.accountsByEmail(email);
     if (accounts.length === 0) return fail(404, 'unknown e-mail address');
     for (const accountId of accounts) {

@@ -90,6 +90,13 @@ CREATE TABLE IF NOT EXISTS kill_modes (
   bike_id TEXT PRIMARY KEY,
   after_report INTEGER NOT NULL
 );
+-- Failed sign-ins and password recoveries, kept for as long as the throttle looks back.
+CREATE TABLE IF NOT EXISTS tries (
+  kind TEXT NOT NULL,
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tries_kind_key_at ON tries (kind, key, at);
 `;
 
 export function openDatabase(file: string): Database.Database {
@@ -163,6 +170,9 @@ export class Store {
         `SELECT EXISTS (SELECT 1 FROM kill_reports WHERE bike_id = ?
            AND id > COALESCE((SELECT after_report FROM kill_modes WHERE bike_id = ?), 0)) AS reported`,
       ),
+      insertTry: db.prepare<[string, string, number]>('INSERT INTO tries (kind, key, at) VALUES (?, ?, ?)'),
+      triesSince: db.prepare<[string, string, number], { at: number }>('SELECT at FROM tries WHERE kind = ? AND key = ? AND at > ? ORDER BY at'),
+      forgetTries: db.prepare<[number]>('DELETE FROM tries WHERE at <= ?'),
       insertMaintenance: db.prepare<[string, string, string]>('INSERT INTO maintenances (dealer_id, bike_id, done_at) VALUES (?, ?, ?)'),
       countMaintenances: db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM maintenances WHERE dealer_id = ?'),
     };
@@ -295,6 +305,19 @@ export class Store {
   /** Whether the bike's present kill has been reported already. */
   killReported(bikeId: string): boolean {
     return this.q.killReported.get(bikeId, bikeId)!.reported === 1;
+  }
+
+  addTry(kind: string, key: string, at: number): void {
+    this.q.insertTry.run(kind, key, at);
+  }
+
+  /** The moments of the tries after `since`, oldest first. */
+  triesSince(kind: string, key: string, since: number): number[] {
+    return this.q.triesSince.all(kind, key, since).map((row) => row.at);
+  }
+
+  forgetTriesUntil(at: number): void {
+    this.q.forgetTries.run(at);
   }
 
   addMaintenance(dealerId: string, bikeId: string, at: string): void {
