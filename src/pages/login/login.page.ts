@@ -13,10 +13,12 @@ import type { UserModel } from '../../models/user.model';
 import { passwordHash } from '../../models/password';
 import { PLATFORM_INFO } from '../../platform/providers';
 import { BikeService } from '../../providers/bike.service';
+import { tooManyTries } from '../../providers/transport';
 import { UserService } from '../../providers/user.service';
 import { StartUp } from '../../app/start-up';
 import { autoSignIn, signedIn, type SignedIn } from './auto-sign-in';
 import { routeFor } from './routing';
+import { TOO_MANY_TRIES } from './too-many-tries';
 
 const PREPARE_AFTER_MS = 2000;
 
@@ -102,8 +104,9 @@ export class LoginPage implements OnInit {
     let user: UserModel | false;
     try {
       user = await this.users.checkUser(email, passwordHash(password));
-    } catch {
-      await this.openError(NO_CONNECTION.title, NO_CONNECTION.text);
+    } catch (err) {
+      const { title, text } = tooManyTries(err) ? TOO_MANY_TRIES : NO_CONNECTION;
+      await this.openError(title, text);
       return;
     }
     if (user && user.id !== '0' && !user.passwordBlocked) {

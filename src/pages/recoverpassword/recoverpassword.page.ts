@@ -10,7 +10,9 @@ import { Loading } from '../../app/loading';
 import { Nav } from '../../app/nav';
 import { consoleLogger } from '../../core/logger';
 import { PLATFORM_INFO } from '../../platform/providers';
+import { tooManyTries } from '../../providers/transport';
 import { UserService } from '../../providers/user.service';
+import { TOO_MANY_TRIES } from '../login/too-many-tries';
 
 /** Asks the service to mail a temporary password to the account's address. */
 @Component({
@@ -50,7 +52,8 @@ export class RecoverPasswordPage {
       consoleLogger.warn('recover: request failed', err);
       await hide();
       this.busy.set(false);
-      await this.dialogs.error(NO_CONNECTION.title, NO_CONNECTION.text);
+      const { title, text } = tooManyTries(err) ? TOO_MANY_TRIES : NO_CONNECTION;
+      await this.dialogs.error(title, text);
       return;
     }
     await hide();
