@@ -79,7 +79,7 @@ const stock = ownerless.length === 0 ? 'every bike has an owner' : `${ownerless.
 console.log(`  QR codes of the bikes: ${url}/qr (${stock})`);
 if (delayMs) console.log(`  every answer delayed by ${delayMs} ms`);
 console.log(
-  `  after ${limits.perEmail} failed sign-ins or recoveries for one address, or ${limits.perClient} from one client, within ${limits.windowMs / 60_000} min: HTTP 429`,
+  `  past ${limits.perEmail} failed sign-ins, or recoveries, for one address (${limits.perClient} from one client) within ${limits.windowMs / 60_000} min: HTTP 429`,
 );
 if (allowedOrigins.length) console.log(`  pages of ${allowedOrigins.join(', ')} may read the answers`);
 console.log('\nDemo accounts (passwords as seeded; password recovery replaces them):');
