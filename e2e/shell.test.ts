@@ -65,6 +65,27 @@ test.describe('sign-in', () => {
     await expect(page.getByLabel('E-mail', { exact: true })).toHaveValue(account('blockedRider').email);
   });
 
+  test('after ten wrong passwords for one address the service asks for a pause, also for the right one; other accounts sign in', async ({ app, page, service }) => {
+    const rider = account('rider');
+    for (let i = 0; i < 10; i++) {
+      const criteria = [
+        { property: 'e-mail', value: rider.email, operator: 'equal' },
+        { property: 'password', value: passwordHash(`gok${i}`), operator: 'equal' },
+      ];
+      expect(await service.ws('searchAsset', { criteria })).toEqual({ status: 100, message: [] });
+    }
+    await app.open();
+    await app.signIn(rider.email, rider.password);
+    const dialog = page.locator('ion-modal');
+    await expect(dialog.getByRole('heading', { name: 'Even wachten' })).toBeVisible();
+    await expect(dialog.getByText('Te veel pogingen. Probeer het over enkele minuten opnieuw.')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Sluit venster' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await app.signIn(account('dealer').email, account('dealer').password);
+    await expect(app.screen('page-dealerdashboard').locator('h1')).toContainText('Dealer');
+  });
+
   test('signs in by itself after a reload, and the menu shows the rider and the bike', async ({ app, page }) => {
     await app.open();
     await app.signIn(account('rider').email, account('rider').password);

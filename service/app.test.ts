@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createService, type Service } from './app';
-import { DEMO, DEMO_BIKES, passwordHash } from './demo';
+import { DEMO, DEMO_BIKES, passwordHash, type DemoKind } from './demo';
 import { seedRides } from './seed';
 import { Store } from './store';
 
@@ -76,6 +76,28 @@ const bike = (id: string = DEMO_BIKES.owned.id, user: string = DEMO.rider.id) =>
   message<{ bike: Asset; subscription?: Asset }>('getAssetByUser', { asset_id: id, user_id: user });
 /** The temporary password of the newest mail. */
 const mailedPassword = () => /^ {4}(\S+)$/m.exec(service.outbox().at(-1)!.body)![1];
+
+/** A dealer's registration of a new customer, as the app's last activation step sends it. */
+const customer = (email: string, changes: Record<string, unknown> = {}) => ({
+  properties: {
+    'first-name': 'Lotte',
+    surname: 'De Smet',
+    'e-mail': email,
+    gender: 'Female',
+    address: 'Sint-Pietersnieuwstraat 5',
+    'postal-code': '9000',
+    city: 'Gent',
+    phonenumber: '0499 11 22 33',
+    country: 'BE',
+    iban: '',
+    accu: 'Bronze (200Wh)',
+    subscription: 'Geen',
+    notifications: 0,
+    element_bike: DEMO_BIKES.ownerless.id,
+    ...changes,
+  },
+  dealer: DEMO.dealer.id,
+});
 
 describe('protocol', () => {
   it.each([
@@ -327,8 +349,11 @@ describe('bikes', () => {
     expect((await bike()).bike).toMatchObject({ name: DEMO_BIKES.owned.name, properties: { lockmode: { value: '0' } } });
   });
 
-  it("records a rider's kill report and counts it for the bike's dealer", async () => {
-    await message('notifyKill', { asset_id: DEMO_BIKES.owned.id, user_id: DEMO.rider.id });
+  it("records a rider's kill report and counts it for the bike's dealer, once per kill", async () => {
+    const kill = () => message('updateAsset', { asset_id: DEMO_BIKES.owned.id, properties: { killbike: '1' } });
+    const report = () => ws('notifyKill', { asset_id: DEMO_BIKES.owned.id, user_id: DEMO.rider.id });
+    await kill();
+    expect((await report()).body.status).toBe(100);
     expect(service.db.prepare('SELECT bike_id, user_id FROM kill_reports WHERE bike_id = ?').all(DEMO_BIKES.owned.id)).toEqual([
       { bike_id: DEMO_BIKES.owned.id, user_id: DEMO.rider.id },
     ]);
@@ -341,6 +366,16 @@ describe('bikes', () => {
       expect((await ws('notifyKill', members)).body.status, JSON.stringify(members)).not.toBe(100);
     }
     expect((await stats()).kill).toBe(2);
+
+    // Lifted by the operator and set again by the rider, it is a new kill.
+    service.db.prepare("UPDATE asset_values SET value = '0' WHERE asset_id = ? AND grp = 'properties' AND key = 'killbike'").run(DEMO_BIKES.owned.id);
+    expect((await report()).body.status).not.toBe(100);
+    await kill();
+    expect((await report()).body.status).toBe(100);
+    // Written back unchanged, as the anti-theft screen does, the flag starts no new kill.
+    await kill();
+    expect((await report()).body.status).not.toBe(100);
+    expect((await stats()).kill).toBe(3);
   });
 });
 
@@ -396,27 +431,8 @@ describe('rides', () => {
 });
 
 describe('dealers', () => {
-  const customer = (email: string) => ({
-    properties: {
-      'first-name': 'Lotte',
-      surname: 'De Smet',
-      'e-mail': email,
-      gender: 'Female',
-      address: 'Sint-Pietersnieuwstraat 5',
-      'postal-code': '9000',
-      city: 'Gent',
-      phonenumber: '0499 11 22 33',
-      country: 'BE',
-      iban: '',
-      accu: 'Bronze (200Wh)',
-      subscription: 'Geen',
-      notifications: 0,
-      element_bike: DEMO_BIKES.ownerless.id,
-    },
-    dealer: DEMO.dealer.id,
-  });
-
   it('activates a bike for a new customer: an unconfirmed rider linked both ways, mailed a password', async () => {
+    expect(service.ownerlessBikes()).toEqual([DEMO_BIKES.ownerless.name]);
     await message('dealer', customer('lotte.desmet@example.com'));
     expect(service.outbox().at(-1)).toMatchObject({ to: 'lotte.desmet@example.com', subject: 'Welkom bij Dranu' });
     const [rider] = await signIn('lotte.desmet@example.com', passwordHash(mailedPassword()));
@@ -426,10 +442,27 @@ describe('dealers', () => {
       properties: { confirmed: { value: '0' }, notifications: { value: '0' }, city: { value: 'Gent' } },
       elements: { bike: { value: DEMO_BIKES.ownerless.id } },
     });
-    expect(rider.properties['element_bike']).toBeUndefined();
+    for (const key of ['element_bike', 'accu', 'subscription']) expect(rider.properties[key], key).toBeUndefined();
     const { bike: linked } = await bike(DEMO_BIKES.ownerless.id, rider.id);
     expect(linked.properties).toMatchObject({ dealerid: { value: DEMO.dealer.id }, dealername: { value: DEMO.dealer.name } });
     expect((await stats()).bikes).toBe(4);
+    expect(service.ownerlessBikes()).toEqual([]);
+  });
+
+  it.each([
+    ['Premium', 'Platinum (500Wh)', { startdate: '08-06-2026', enddate: '08-06-2028' }],
+    ['Basic', 'Silver (300Wh)', { startdate: '08-06-2026', enddate: '08-06-2027' }],
+    ['Lifetime', 'Gold (400Wh)', { startdate: '08-06-2026', enddate: '' }],
+    ['Geen', 'Bronze (200Wh)', undefined],
+  ])("puts the dealer's choices on the bike, for the rider and the dealer's lookup: subscription %s, battery %s", async (plan, accu, dates) => {
+    await message('dealer', customer('lotte@example.com', { accu, subscription: plan }));
+    const [rider] = await signIn('lotte@example.com', passwordHash(mailedPassword()));
+    const lookup = await message<{ bike: Asset; subscription?: Asset }>('getAssetByName', { asset_name: DEMO_BIKES.ownerless.name, dealer_id: 0 });
+    for (const answer of [await bike(DEMO_BIKES.ownerless.id, rider.id), lookup]) {
+      expect(answer.bike.properties['batterytype'].value).toBe(accu);
+      const subscription = answer.subscription?.properties;
+      expect(subscription && { startdate: subscription['startdate'].value, enddate: subscription['enddate'].value }).toEqual(dates);
+    }
   });
 
   it.each([
@@ -437,6 +470,7 @@ describe('dealers', () => {
     ['an owned bike', { ...customer('x@example.com'), properties: { ...customer('x@example.com').properties, element_bike: DEMO_BIKES.owned.id } }],
     ['an unknown bike', { ...customer('x@example.com'), properties: { ...customer('x@example.com').properties, element_bike: '9999' } }],
     ['an unknown dealer', { ...customer('x@example.com'), dealer: '0' }],
+    ['a subscription the service does not offer', customer('x@example.com', { subscription: 'Gratis' })],
   ])('refuses an activation with %s and creates nobody', async (_case, members) => {
     expect((await ws('dealer', members)).body.status).not.toBe(100);
     expect(service.outbox()).toEqual([]);
@@ -461,8 +495,261 @@ describe('dealers', () => {
   });
 });
 
+describe('what no app request does', () => {
+  type Members = Record<string, unknown>;
+  interface Step {
+    key: string;
+    /** Read when the step runs, after the steps before it. */
+    members: Members | (() => Members);
+    /** The refusal's message; none for a request that must succeed. */
+    refusal?: RegExp;
+  }
+  const does = (key: string, members: Step['members']): Step => ({ key, members });
+  const refuses = (key: string, members: Step['members'], refusal: RegExp): Step => ({ key, members, refusal });
+
+  /** Every table a request could change. */
+  const snapshot = () =>
+    ['assets', 'asset_values', 'kill_reports', 'kill_modes', 'maintenances', 'outbox'].map((table) =>
+      service.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all(),
+    );
+
+  /** The bike's settings as the app's screens write them back: all writable properties as fetched, with `changes`. */
+  const bikeWrite = (bikeId: string, changes: Record<string, string> = {}) => () => {
+    const bike = new Store(service.db).wire(bikeId)!;
+    const keys = ['manufacturer', 'model', 'registrationdate', 'batterytype', 'killbike', 'lockmode', 'nextmaintainanceodo', 'nextmaintainanceepoch'];
+    const properties = Object.fromEntries(keys.map((key) => [key, bike.properties[key].value]));
+    return { asset_id: bikeId, properties: { name: bike.name, ...properties, ...changes } };
+  };
+  const report = (bikeId: string, userId: string) => ({ asset_id: bikeId, user_id: userId });
+  const firstPassword = (password: string) => ({ asset_id: DEMO.unconfirmedDealer.id, properties: { password: passwordHash(password), confirmed: '1' } });
+  /** The profile's request for a demo rider, the details unchanged. */
+  const profile = (kind: DemoKind, extra: Members = {}) => () => {
+    const { properties } = new Store(service.db).wire(DEMO[kind].id)!;
+    const value = (key: string) => properties[key]?.value;
+    return {
+      asset_id: DEMO[kind].id,
+      properties: {
+        'first-name': value('first-name'),
+        surname: value('surname'),
+        gender: value('gender'),
+        address: value('address'),
+        zip: value('postal-code'),
+        country: value('country'),
+        'postal-code': value('postal-code'),
+        phonenumber: value('phonenumber'),
+        city: value('city'),
+        'e-mail': value('e-mail'),
+        iban: value('iban'),
+        notifications: 1,
+        password: value('password'),
+        ...extra,
+      },
+    };
+  };
+  const confirmation = {
+    asset_id: DEMO.unconfirmedRider.id,
+    properties: {
+      'first-name': 'Pieter',
+      surname: 'Claes',
+      'e-mail': DEMO.unconfirmedRider.email,
+      gender: 'Male',
+      phonenumber: '0472 45 67 89',
+      address: 'Hundelgemsesteenweg 77',
+      'postal-code': '9820',
+      city: 'Merelbeke',
+      country: 'BE',
+      iban: 'BE62 5100 0754 7061',
+      password: passwordHash('mijn-fiets'),
+      notifications: false,
+      conditions: true,
+      confirmed: 1,
+    },
+  };
+  const owned = DEMO_BIKES.owned.id;
+  const killed = DEMO_BIKES.killed.id;
+
+  it.each<[string, Step[]]>([
+    [
+      'lifting kill mode',
+      [
+        does('updateAsset', bikeWrite(owned, { lockmode: '1' })),
+        does('updateAsset', bikeWrite(owned, { killbike: '1' })),
+        refuses('updateAsset', bikeWrite(owned, { killbike: '0' }), /kill mode is lifted/),
+        refuses('updateAsset', { asset_id: killed, properties: { killbike: '0' } }, /kill mode is lifted/),
+        // The anti-theft toggle and a maintenance write the flag back as they found it.
+        does('updateAsset', bikeWrite(killed, { lockmode: '0' })),
+        does('updateAsset', bikeWrite(killed, { nextmaintainanceodo: '6872', nextmaintainanceepoch: '08-06-2027' })),
+      ],
+    ],
+    [
+      "rewriting a confirmed dealer's password",
+      [
+        refuses('updateAsset', { asset_id: DEMO.dealer.id, properties: { password: passwordHash('overgenomen'), confirmed: '1' } }, /confirmed dealer's password/),
+        refuses('updateAsset', { asset_id: DEMO.dealer.id, properties: { confirmed: '0' } }, /confirmed dealer's password/),
+        refuses('updateUser', { asset_id: DEMO.dealer.id, properties: { password: passwordHash('overgenomen') } }, /unknown rider/),
+        does('updateAsset', firstPassword('mijn-winkel')),
+        refuses('updateAsset', firstPassword('overgenomen'), /confirmed dealer's password/),
+        does('updateUser', profile('rider')),
+      ],
+    ],
+    [
+      'clearing a password block',
+      [
+        refuses('updateUser', { asset_id: DEMO.blockedRider.id, properties: { passwordblocked: '0' } }, /password block/),
+        refuses('updateUser', profile('blockedRider', { passwordblocked: 0 }), /password block/),
+        does('updateUser', profile('blockedRider')),
+      ],
+    ],
+    [
+      'taking a confirmation back',
+      [
+        does('updateUser', confirmation),
+        does('updateUser', profile('unconfirmedRider', { confirmed: '1' })),
+        refuses('updateUser', { asset_id: DEMO.unconfirmedRider.id, properties: { confirmed: '0' } }, /cannot be taken back/),
+        refuses('updateUser', profile('rider', { confirmed: false }), /cannot be taken back/),
+      ],
+    ],
+    [
+      'a registration under a dealer without a password of his own',
+      [refuses('dealer', { ...customer('lotte@example.com'), dealer: DEMO.unconfirmedDealer.id }, /not set a password/), does('dealer', customer('lotte@example.com'))],
+    ],
+    [
+      'a registration for a bike with an owner',
+      [refuses('dealer', customer('lotte@example.com', { element_bike: owned }), /has an owner/), does('dealer', customer('lotte@example.com'))],
+    ],
+    [
+      'a registration whose e-mail is not one address on one line',
+      [
+        refuses('dealer', customer('lotte@example.com\r\nBcc: iedereen@example.com'), /one address on one line/),
+        refuses('dealer', customer('lotte@example.com\n'), /one address on one line/),
+        refuses('dealer', customer('lotte@example.com, piet@example.com'), /one address on one line/),
+        refuses('dealer', customer('lotte'), /one address on one line/),
+        does('dealer', customer('lotte.de-smet+fiets@example.com')),
+      ],
+    ],
+    [
+      'a kill reported twice',
+      [
+        does('updateAsset', bikeWrite(owned, { killbike: '1' })),
+        does('notifyKill', report(owned, DEMO.rider.id)),
+        refuses('notifyKill', report(owned, DEMO.rider.id), /reported already/),
+        refuses('notifyKill', report(killed, DEMO.blockedRider.id), /reported already/),
+      ],
+    ],
+    [
+      'a kill report for a bike not in kill mode',
+      [
+        refuses('notifyKill', report(owned, DEMO.rider.id), /not in kill mode/),
+        does('updateAsset', bikeWrite(owned, { killbike: '1' })),
+        does('notifyKill', report(owned, DEMO.rider.id)),
+      ],
+    ],
+  ])('refuses %s and changes nothing, while the app still does its own', async (_case, steps) => {
+    for (const [index, step] of steps.entries()) {
+      const members = typeof step.members === 'function' ? step.members() : step.members;
+      const before = snapshot();
+      const answer = await ws(step.key, members);
+      const label = `step ${index + 1}: ${answer.text}`;
+      expect(answer.code, label).toBe(200);
+      if (!step.refusal) {
+        expect(answer.body.status, label).toBe(100);
+        continue;
+      }
+      expect(answer.body.status, label).not.toBe(100);
+      expect(answer.body.message, label).toMatch(step.refusal);
+      expect(snapshot(), label).toEqual(before);
+    }
+  });
+});
+
+describe('password guessing', () => {
+  let clock: number;
+  let guarded: Service;
+  beforeEach(async () => {
+    clock = NOW.getTime();
+    guarded = await createService({ dbFile: ':memory:', credentials: CREDS, now: () => new Date(clock), quiet: true });
+  });
+  afterEach(() => guarded.close());
+
+  const send = (key: string, members: Record<string, unknown>, client = '203.0.113.7') =>
+    guarded.app.inject({ method: 'POST', url: `/ws/${key}`, remoteAddress: client, payload: JSON.stringify({ ...CREDS, ...members }) });
+  const tryPassword = async (email: string, password: string, client?: string) => {
+    const res = await send('searchAsset', { criteria: [
+      { property: 'e-mail', value: email, operator: 'equal' },
+      { property: 'password', value: passwordHash(password), operator: 'equal' },
+    ] }, client);
+    const body = res.json<{ status: number; message: unknown }>();
+    return { code: res.statusCode, retryAfter: res.headers['retry-after'], found: Array.isArray(body.message) ? body.message.length : undefined, status: body.status };
+  };
+  const minutes = (n: number) => (clock += n * 60_000);
+
+  it('answers the 11th wrong password for one address within 15 minutes with 429, until the window has passed; other accounts go on', async () => {
+    // Sign-ins that succeed are not counted.
+    for (let i = 0; i < 20; i++) expect((await tryPassword(DEMO.rider.email, DEMO.rider.password)).found).toBe(1);
+    for (let i = 0; i < 10; i++) {
+      expect(await tryPassword(DEMO.rider.email, `gok${i}`), `try ${i + 1}`).toMatchObject({ code: 200, found: 0 });
+      minutes(0.5);
+    }
+    // Even the right password now waits, or guessing would go on at full speed.
+    for (const password of ['gok10', DEMO.rider.password, DEMO.rider.password.toUpperCase()]) {
+      expect(await tryPassword(DEMO.rider.email, password)).toEqual({ code: 429, retryAfter: '600', found: undefined, status: 429 });
+    }
+    expect((await tryPassword(DEMO.rider.email.toUpperCase(), 'gok')).code).toBe(429);
+    expect((await tryPassword(DEMO.dealer.email, DEMO.dealer.password)).found).toBe(1);
+    expect((await tryPassword(DEMO.dealer.email, 'gok')).code).toBe(200);
+
+    minutes(9.5);
+    expect((await tryPassword(DEMO.rider.email, DEMO.rider.password)).retryAfter).toBe('30');
+    // The first wrong try has left the window: one more is let through.
+    minutes(0.5);
+    expect(await tryPassword(DEMO.rider.email, 'gok11')).toMatchObject({ code: 200, found: 0 });
+    expect((await tryPassword(DEMO.rider.email, DEMO.rider.password)).code).toBe(429);
+    minutes(15);
+    expect((await tryPassword(DEMO.rider.email, DEMO.rider.password)).found).toBe(1);
+  });
+
+  it('answers the 101st wrong sign-in from one client within 15 minutes with 429, whatever the address', async () => {
+    for (let i = 0; i < 100; i++) expect((await tryPassword(`niemand${i}@example.com`, 'gok')).code, `try ${i + 1}`).toBe(200);
+    expect((await tryPassword('nog-iemand@example.com', 'gok')).retryAfter).toBe('900');
+    expect((await tryPassword(DEMO.rider.email, DEMO.rider.password)).code).toBe(429);
+    expect((await tryPassword(DEMO.rider.email, DEMO.rider.password, '198.51.100.20')).found).toBe(1);
+    minutes(15);
+    expect((await tryPassword(DEMO.rider.email, DEMO.rider.password)).found).toBe(1);
+  });
+
+  it('lets 10 password recoveries for one address through in 15 minutes, and counts them apart from sign-ins', async () => {
+    const recover = (email: string, client?: string) => send('recoverPassword', { email }, client);
+    for (let i = 0; i < 10; i++) expect((await recover(DEMO.rider.email)).json().status, `recovery ${i + 1}`).toBe(100);
+    const refused = await recover(DEMO.rider.email.toUpperCase());
+    expect([refused.statusCode, refused.headers['retry-after']]).toEqual([429, '900']);
+    expect(guarded.outbox()).toHaveLength(10);
+    expect((await recover(DEMO.dealer.email)).json().status).toBe(100);
+    const mailed = /^ {4}(\S+)$/m.exec(guarded.outbox().findLast((mail) => mail.to === DEMO.rider.email)!.body)![1];
+    expect((await tryPassword(DEMO.rider.email, mailed)).found).toBe(1);
+    minutes(15);
+    expect((await recover(DEMO.rider.email)).json().status).toBe(100);
+  });
+
+  it('takes other limits from its settings', async () => {
+    const strict = await createService({ dbFile: ':memory:', credentials: CREDS, now: () => new Date(clock), quiet: true, limits: { perEmail: 2, windowMs: 60_000 } });
+    try {
+      const codes: number[] = [];
+      for (const password of ['gok1', 'gok2', DEMO.rider.password]) {
+        const res = await strict.app.inject({ method: 'POST', url: '/ws/searchAsset', payload: JSON.stringify({ ...CREDS, criteria: [
+          { property: 'e-mail', value: DEMO.rider.email, operator: 'equal' },
+          { property: 'password', value: passwordHash(password), operator: 'equal' },
+        ] }) });
+        codes.push(res.statusCode);
+      }
+      expect(codes).toEqual([200, 200, 429]);
+    } finally {
+      await strict.close();
+    }
+  });
+});
+
 describe('QR page', () => {
-  it('draws a code for every bike, marks the ownerless one, and escapes what a bike is called', async () => {
+  it("draws a code for every bike, marks the ownerless one, names no owner, and escapes what a bike is called", async () => {
     await message('updateAsset', { asset_id: DEMO_BIKES.killed.id, properties: { name: '<img src=x onerror=alert(1)>' } });
     const res = await service.app.inject({ method: 'GET', url: '/qr' });
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
@@ -474,6 +761,18 @@ describe('QR page', () => {
     expect(ownerless[0]).toContain('<svg');
     expect(res.body).toContain('&lt;img src=x onerror=alert(1)&gt;');
     expect(res.body).not.toContain('<img');
+    for (const rider of [DEMO.rider, DEMO.blockedRider, DEMO.unconfirmedRider]) {
+      for (const name of [rider.name, ...rider.name.split(' ')]) expect(res.body).not.toContain(name);
+    }
+  });
+
+  it('gives a name too long for a QR code a line of text, and the other bikes their codes', async () => {
+    await message('updateAsset', { asset_id: DEMO_BIKES.killed.id, properties: { name: 'drn-'.padEnd(3000, 'x') } });
+    const res = await service.app.inject({ method: 'GET', url: '/qr' });
+    expect(res.statusCode).toBe(200);
+    const figures = res.body.split('<figure').slice(1);
+    expect(figures.filter((figure) => figure.includes('Deze naam past niet in een QR-code.'))).toHaveLength(1);
+    expect(figures.filter((figure) => figure.includes('<svg'))).toHaveLength(3);
   });
 });
 

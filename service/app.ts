@@ -14,6 +14,7 @@ import { addSecurityHeaders, builtPolicy } from './security-headers';
 import { seed } from './seed';
 import { qrPage } from './qr-page';
 import { openDatabase, Store, type Mail } from './store';
+import { DEFAULT_LIMITS, Throttle, type Limits } from './throttle';
 import { TileCache } from './tiles';
 import { serveWebApp } from './web-app';
 
@@ -28,6 +29,8 @@ export interface ServiceOptions {
   quiet?: boolean;
   /** Origins besides the phone web views' whose pages may read the answers (CORS). */
   allowedOrigins?: readonly string[];
+  /** How many failed sign-ins and recoveries are let through before the next waits; DEFAULT_LIMITS for what is left out. */
+  limits?: Partial<Limits>;
 }
 
 /** The web views the app runs in on a phone: iOS, and Android (http or, Capacitor's default, https). */
@@ -42,6 +45,8 @@ export interface Service {
   outbox(): Mail[];
   /** The app's password hash, for clients that sign in without the app. */
   passwordHash(password: string): string;
+  /** Names of the bikes that nobody owns yet, as the database holds them now. */
+  ownerlessBikes(): string[];
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -95,6 +100,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   const ctx: Context = {
     store,
     now,
+    throttle: new Throttle(store, { ...DEFAULT_LIMITS, ...options.limits }, now),
     sendMail(mail) {
       store.addMail({ ...mail, sentAt: now().toISOString() });
       if (!options.quiet) console.log(`\n[mail] aan ${mail.to}: ${mail.subject}\n${mail.body}\n`);
@@ -177,7 +183,10 @@ export async function createService(options: ServiceOptions): Promise<Service> {
       if (!nameOk || !passwordOk) return reply.code(401).send(problem(401, 'wrong or missing service credentials'));
 
       try {
-        const outcome = endpoints[key](body, ctx);
+        const outcome = endpoints[key](body, ctx, { client: request.ip });
+        if ('retryAfter' in outcome) {
+          return reply.code(429).header('Retry-After', String(outcome.retryAfter)).send(problem(429, 'too many tries: wait before the next'));
+        }
         if ('html' in outcome) return reply.type('text/html; charset=utf-8').send(outcome.html);
         return reply.send(outcome.json);
       } catch (error) {
@@ -210,6 +219,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     faults,
     outbox: () => store.mails(),
     passwordHash,
+    ownerlessBikes: () => store.ownerlessBikes(),
     async listen(port = 8100, host = '127.0.0.1') {
       return app.listen({ port, host });
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, ddmmyyyy, fromBrussels, parseIsoBound, timing, trackDate } from './dates';
+import { addDays, addYears, ddmmyyyy, fromBrussels, parseIsoBound, timing, trackDate } from './dates';
 
 const at = (iso: string) => Date.parse(iso);
 
@@ -26,6 +26,13 @@ describe('Brussels time', () => {
     const before = at('2026-03-28T09:00:00Z'); // 10:00 in Brussels
     expect(trackDate(addDays(before, 2)).time).toBe('10:00');
     expect(ddmmyyyy(addDays(before, 40))).toBe('07-05-2026');
+  });
+
+  it.each([
+    ['a moment after midnight in Brussels, still the day before in UTC', '2026-06-08T22:30:00Z', 2, '09-06-2028'],
+    ['29 February, which the next year lacks', '2028-02-29T10:00:00Z', 1, '01-03-2029'],
+  ])('moves %s whole years on', (_case, iso, years, date) => {
+    expect(ddmmyyyy(addYears(at(iso), years))).toBe(date);
   });
 
   it('writes durations as H:MM', () => {

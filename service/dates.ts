@@ -66,6 +66,15 @@ export function addDays(ms: number, days: number): number {
   return fromBrussels(c.year, c.month, c.day + days, c.hour, c.minute, c.second);
 }
 
+/**
+ * The same Brussels calendar day `years` later, at noon; a 29 February that the later year
+ * lacks carries over into 1 March.
+ */
+export function addYears(ms: number, years: number): number {
+  const c = brusselsClock(ms);
+  return fromBrussels(c.year + years, c.month, c.day, 12);
+}
+
 /** A date of the app's ride records, split into display pieces. */
 export interface TrackDate {
   day: string;

@@ -75,7 +75,7 @@ export const DEMO = {
     name: 'Fietsen Janssens',
     email: 'info@fietsenjanssens.be',
     password: 'dealer2025',
-    note: `confirmed, Gentbrugge; dealer of the bikes above; ownerless bike ${DEMO_BIKES.ownerless.name} to activate`,
+    note: 'confirmed, Gentbrugge; dealer of the bikes above; activates the bikes without owner (see the QR page)',
   },
   unconfirmedDealer: {
     role: 'unconfirmed dealer',

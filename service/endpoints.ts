@@ -1,11 +1,12 @@
 // The fourteen operations of the asset-management protocol. Each takes the parsed request
 // body (credentials already checked) and gives the answer to send.
 import { randomInt } from 'node:crypto';
-import { ddmmyyyy, parseIsoBound, timing, trackDate } from './dates';
+import { addYears, ddmmyyyy, parseIsoBound, timing, trackDate } from './dates';
 import { BadRequest, bool, criteria, flatProperties, id, optionalText, storedText, text, type Body, type FlatValue } from './members';
 import { passwordHash } from './demo';
 import { PRIVACY_DOCUMENT } from './privacy';
 import type { Mail, Store, Values, WireAsset } from './store';
+import type { Throttle } from './throttle';
 
 export const ENDPOINT_KEYS = [
   'searchAsset',
@@ -25,19 +26,28 @@ export const ENDPOINT_KEYS = [
 ] as const;
 export type EndpointKey = (typeof ENDPOINT_KEYS)[number];
 
-export type Outcome = { json: unknown } | { html: string };
+/** An answer, or HTTP 429 with the seconds to wait before the next try. */
+export type Outcome = { json: unknown } | { html: string } | { retryAfter: number };
 
 export interface Context {
   store: Store;
   now: () => Date;
   sendMail: (mail: Omit<Mail, 'sentAt'>) => void;
+  throttle: Throttle;
+}
+
+/** Who sent the request. */
+export interface Caller {
+  /** The client's network address. */
+  client: string;
 }
 
 const ok = (message: unknown): Outcome => ({ json: { status: 100, message } });
 const fail = (status: number, message: string): Outcome => ({ json: { status, message } });
 
-const ACCOUNT_TYPES = new Set(['rider', 'dealer']);
 const HASH = /^[0-9a-f]{32}$/;
+// One address, on one line: a mail to it goes to exactly one recipient.
+const ONE_ADDRESS = /^[^\s\p{Cc}@,;:<>()[\]"\\]+@[^\s\p{Cc}@,;:<>()[\]"\\]+$/u;
 const FLAG = /^[01]$/;
 const BIKE_WRITABLE = new Set([
   'name',
@@ -54,6 +64,13 @@ const DEALER_WRITABLE = new Set(['password', 'confirmed']);
 // The bike reports its flags back after a change; the local service does it at once.
 const MIRRORED: Record<string, string> = { lockmode: 'flag_enable_lock_mode', killbike: 'flag_kill_bike' };
 const PASSWORD_ALPHABET = 'abcdefghjkmnpqrstuvwxyz23456789';
+/** The subscriptions a dealer can choose, with their length in years; a lifetime one has no end. */
+const PLANS = new Map<string, number | null>([
+  ['Basic', 1],
+  ['Premium', 2],
+  ['Lifetime', null],
+]);
+const NO_PLAN = 'Geen';
 
 function texts(properties: Record<string, FlatValue>): Values {
   return Object.fromEntries(Object.entries(properties).map(([key, value]) => [key, storedText(value)]));
@@ -119,8 +136,8 @@ function welcomeMail(name: string, dealer: string, bike: string, password: strin
   };
 }
 
-export const endpoints: Record<EndpointKey, (body: Body, ctx: Context) => Outcome> = {
-  searchAsset(body, { store }) {
+export const endpoints: Record<EndpointKey, (body: Body, ctx: Context, caller: Caller) => Outcome> = {
+  searchAsset(body, { store, throttle }, { client }) {
     // Only the sign-in's search is answered: a list of whole accounts, hashes included, is
     // given to whoever knows both the e-mail address and the password hash.
     const asked = criteria(body);
@@ -128,13 +145,23 @@ export const endpoints: Record<EndpointKey, (body: Body, ctx: Context) => Outcom
     if (properties.length !== 2 || properties[0] !== 'e-mail' || properties[1] !== 'password') {
       return fail(403, 'a search takes the e-mail address and the password hash');
     }
-    return ok(store.search(asked).map((assetId) => store.wire(assetId)!));
+    const email = asked.find((criterion) => criterion.property === 'e-mail')!.value;
+    // Past the limit even the right password waits: else guessing would go on at full speed.
+    const wait = throttle.wait('sign-in', email, client);
+    if (wait > 0) return { retryAfter: wait };
+    const found = store.search(asked);
+    if (found.length === 0) throttle.count('sign-in', email, client);
+    return ok(found.map((assetId) => store.wire(assetId)!));
   },
 
   updateUser(body, { store }) {
     const accountId = text(body, 'asset_id');
     const values = texts(flatProperties(body, 'properties'));
-    if (!ACCOUNT_TYPES.has(store.asset(accountId)?.type ?? '')) return fail(404, 'unknown account');
+    // The app writes only riders here; a dealer's account changes through its first password alone.
+    if (store.asset(accountId)?.type !== 'rider') return fail(404, 'unknown rider');
+    // A block is the operator's; a confirmation, once made, stays.
+    if (values['passwordblocked'] !== undefined) return fail(403, 'a password block is set and lifted by the operator');
+    if (values['confirmed'] !== undefined && values['confirmed'] !== '1') return fail(403, 'a confirmation cannot be taken back');
     if (values['password'] !== undefined && !HASH.test(values['password'])) return fail(422, 'password must be a password hash');
     const email = values['e-mail'];
     if (email !== undefined) {
@@ -151,14 +178,18 @@ export const endpoints: Record<EndpointKey, (body: Body, ctx: Context) => Outcom
     const bikeId = text(given, 'element_bike');
     const email = text(given, 'e-mail');
     if (!isType(store, dealerId, 'dealer')) return fail(404, 'unknown dealer');
-    if (email.trim() === '') return fail(422, 'e-mail address missing');
+    if (store.value(dealerId, 'properties', 'confirmed') !== '1') return fail(403, 'the dealer has not set a password yet');
+    if (!ONE_ADDRESS.test(email)) return fail(422, 'e-mail must be one address on one line');
     if (store.accountsByEmail(email).length > 0) return fail(409, 'e-mail address in use');
     if (!isType(store, bikeId, 'bike')) return fail(404, 'unknown bike');
     if (store.value(bikeId, 'properties', 'ownerid')) return fail(409, 'bike already has an owner');
+    // The dealer's two choices are the bike's, not the rider's.
+    const { element_bike: _bike, accu, subscription: plan = NO_PLAN, ...rest } = texts(given);
+    const years = PLANS.get(plan);
+    if (plan !== NO_PLAN && years === undefined) return fail(422, 'unknown subscription');
 
     const password = temporaryPassword();
     const today = ddmmyyyy(now().getTime());
-    const { element_bike: _bike, ...rest } = texts(given);
     const name = [rest['first-name'], rest['surname']].filter(Boolean).join(' ') || email;
     const dealerName = store.asset(dealerId)!.name;
     const riderId = store.transaction(() => {
@@ -174,7 +205,22 @@ export const endpoints: Record<EndpointKey, (body: Body, ctx: Context) => Outcom
         dealerid: dealerId,
         dealername: dealerName,
         ...(store.value(bikeId, 'properties', 'registrationdate') ? {} : { registrationdate: today }),
+        ...(accu ? { batterytype: accu } : {}),
       });
+      if (years !== undefined) {
+        const subscriptionId = store.createAsset(
+          { id: store.newId('4'), name: `Dranu Connect ${plan}`, type: 'subscription' },
+          {
+            properties: {
+              plan,
+              bikeid: bikeId,
+              startdate: today,
+              enddate: years === null ? '' : ddmmyyyy(addYears(now().getTime(), years)),
+            },
+          },
+        );
+        store.setValues(bikeId, 'elements', { subscription: subscriptionId });
+      }
       return created;
     });
     sendMail({ to: email, ...welcomeMail(greeting(store, riderId), dealerName, store.asset(bikeId)!.name, password) });
@@ -187,8 +233,12 @@ export const endpoints: Record<EndpointKey, (body: Body, ctx: Context) => Outcom
     return store.accountsByEmail(email).length > 0 ? fail(409, 'e-mail address in use') : ok('e-mail address is free');
   },
 
-  recoverPassword(body, { store, sendMail }) {
+  recoverPassword(body, { store, sendMail, throttle }, { client }) {
     const email = text(body, 'email');
+    // Every recovery counts: each one mails a new password and voids the one before.
+    const wait = throttle.wait('recovery', email, client);
+    if (wait > 0) return { retryAfter: wait };
+    throttle.count('recovery', email, client);
     const accounts = email.trim() === '' ? [] : store.accountsByEmail(email);
     if (accounts.length === 0) return fail(404, 'unknown e-mail address');
     for (const accountId of accounts) {
@@ -225,6 +275,13 @@ export const endpoints: Record<EndpointKey, (body: Body, ctx: Context) => Outcom
       if (values[key] !== undefined && !FLAG.test(values[key])) return fail(422, `property "${key}" must be "0" or "1"`);
     }
     if (values['password'] !== undefined && !HASH.test(values['password'])) return fail(422, 'password must be a password hash');
+    const current = store.values(assetId, 'properties');
+    // The app never lifts a kill: only a dealer can, through the operator.
+    if (type === 'bike' && current['killbike'] === '1' && values['killbike'] === '0') return fail(403, 'kill mode is lifted by the operator');
+    // Only the first password is the app's: a confirmed dealer's stays.
+    if (type === 'dealer' && current['confirmed'] === '1' && (values['password'] !== undefined || values['confirmed'] !== undefined)) {
+      return fail(403, "a confirmed dealer's password is changed by the operator");
+    }
     const name = values['name'];
     if (name !== undefined) {
       if (name.trim() === '') return fail(422, 'a bike needs a name');
@@ -244,6 +301,7 @@ export const endpoints: Record<EndpointKey, (body: Body, ctx: Context) => Outcom
       const mirrored: Values = {};
       for (const [key, parameter] of Object.entries(MIRRORED)) if (properties[key] !== undefined) mirrored[parameter] = properties[key];
       store.setValues(assetId, 'parameters', mirrored);
+      if (properties['killbike'] === '1' && current['killbike'] !== '1') store.startKill(assetId);
       const dealerId = store.value(assetId, 'properties', 'dealerid');
       if (moved && dealerId) store.addMaintenance(dealerId, assetId, now().toISOString());
     });
@@ -256,6 +314,9 @@ export const endpoints: Record<EndpointKey, (body: Body, ctx: Context) => Outcom
     if (!isType(store, bikeId, 'bike')) return fail(404, 'unknown bike');
     // Only the bike's rider reports its kill, so that nobody else adds to the dealer's count.
     if (userId === '' || store.value(bikeId, 'properties', 'ownerid') !== userId) return fail(403, 'not the rider of this bike');
+    // One kill counts once, and only a kill counts.
+    if (store.value(bikeId, 'properties', 'killbike') !== '1') return fail(409, 'the bike is not in kill mode');
+    if (store.killReported(bikeId)) return fail(409, 'this kill has been reported already');
     store.addKillReport(bikeId, userId, now().toISOString());
     return ok('kill reported');
   },

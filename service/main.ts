@@ -4,7 +4,8 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createService } from './app';
-import { DEMO_ACCOUNTS, DEMO_BIKES } from './demo';
+import { DEMO_ACCOUNTS } from './demo';
+import { DEFAULT_LIMITS } from './throttle';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -20,11 +21,11 @@ function fail(message: string): never {
   process.exit(1);
 }
 
-function whole(name: string, fallback: number, max: number): number {
+function whole(name: string, fallback: number, max: number, min = 0): number {
   const raw = process.env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < 0 || value > max) fail(`${name} must be a whole number from 0 to ${max}`);
+  if (!Number.isInteger(value) || value < min || value > max) fail(`${name} must be a whole number from ${min} to ${max}`);
   return value;
 }
 
@@ -54,6 +55,11 @@ const port = whole('PORT', 8100, 65535);
 const allowedOrigins = origins('DRANU_ALLOWED_ORIGINS');
 const host = process.env['HOST'] || '127.0.0.1';
 const delayMs = whole('DRANU_SERVICE_DELAY_MS', 0, 60_000);
+const limits = {
+  perEmail: whole('DRANU_TRIES_PER_EMAIL', DEFAULT_LIMITS.perEmail, 1_000_000, 1),
+  perClient: whole('DRANU_TRIES_PER_CLIENT', DEFAULT_LIMITS.perClient, 1_000_000, 1),
+  windowMs: whole('DRANU_TRIES_WINDOW_MINUTES', DEFAULT_LIMITS.windowMs / 60_000, 24 * 60, 1) * 60_000,
+};
 const dataDir = resolve(ROOT, 'service/data');
 mkdirSync(dataDir, { recursive: true });
 const dbFile = resolve(dataDir, 'dranu.sqlite');
@@ -61,15 +67,20 @@ const seeded = !existsSync(dbFile);
 const wwwDir = resolve(ROOT, 'www');
 const serveApp = existsSync(resolve(wwwDir, 'index.html'));
 
-const service = await createService({ dbFile, credentials, delayMs, allowedOrigins, wwwDir: serveApp ? wwwDir : undefined });
+const service = await createService({ dbFile, credentials, delayMs, allowedOrigins, limits, wwwDir: serveApp ? wwwDir : undefined });
 const url = await service.listen(port, host).catch((error: unknown) => fail(`cannot listen on ${host}:${port}: ${error instanceof Error ? error.message : error}`));
 
 console.log(`Dranu local service on ${url}`);
 console.log(`  settings: ${settingsPath()}`);
 console.log(`  database: ${dbFile}${seeded ? ' (new, demo data seeded)' : ''}`);
 console.log(serveApp ? `  app: ${url}/ (from www/)` : '  app: not served, www/ has no build (npm run build)');
-console.log(`  QR codes of the bikes: ${url}/qr (${DEMO_BIKES.ownerless.name} has no owner yet)`);
+const ownerless = service.ownerlessBikes();
+const stock = ownerless.length === 0 ? 'every bike has an owner' : `${ownerless.join(', ')} ${ownerless.length === 1 ? 'has' : 'have'} no owner yet`;
+console.log(`  QR codes of the bikes: ${url}/qr (${stock})`);
 if (delayMs) console.log(`  every answer delayed by ${delayMs} ms`);
+console.log(
+  `  past ${limits.perEmail} failed sign-ins, or recoveries, for one address (${limits.perClient} from one client) within ${limits.windowMs / 60_000} min: HTTP 429`,
+);
 if (allowedOrigins.length) console.log(`  pages of ${allowedOrigins.join(', ')} may read the answers`);
 console.log('\nDemo accounts (passwords as seeded; password recovery replaces them):');
 const width = Math.max(...DEMO_ACCOUNTS.map((account) => account.email.length));

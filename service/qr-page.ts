@@ -6,17 +6,28 @@ import type { Store } from './store';
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
+/** The name's QR code, or a line saying why there is none. */
+async function code(name: string): Promise<string> {
+  let svg: string;
+  try {
+    // The generator writes only its own path data; the name goes into the page escaped.
+    svg = await QRCode.toString(name, { type: 'svg', margin: 4, errorCorrectionLevel: 'M' });
+  } catch {
+    // A name longer than a code holds (about 2,300 characters here).
+    return '<p class="no-code">Deze naam past niet in een QR-code.</p>';
+  }
+  return `<div class="code" role="img" aria-label="QR-code ${escape(name)}">${svg}</div>`;
+}
+
 export async function qrPage(store: Store): Promise<string> {
   const cards = await Promise.all(
     store.assetsOfType('bike').map(async (bike) => {
       const ownerId = store.value(bike.id, 'properties', 'ownerid') ?? '';
-      const owner = ownerId ? store.asset(ownerId)?.name : undefined;
-      const state = ownerId === '' ? 'zonder eigenaar: te activeren' : `eigenaar: ${owner ?? ownerId}`;
+      // The page is open to anyone who reaches the service: it names no owner.
+      const state = ownerId === '' ? 'zonder eigenaar: te activeren' : 'heeft een eigenaar';
       const model = [store.value(bike.id, 'properties', 'manufacturer'), store.value(bike.id, 'properties', 'model')].filter(Boolean).join(' ');
-      // The generator writes only its own path data; the name goes into the page escaped.
-      const svg = await QRCode.toString(bike.name, { type: 'svg', margin: 4, errorCorrectionLevel: 'M' });
       return `<figure${ownerId === '' ? ' class="ownerless"' : ''}>
-  <div class="code" role="img" aria-label="QR-code ${escape(bike.name)}">${svg}</div>
+  ${await code(bike.name)}
   <figcaption><strong>${escape(bike.name)}</strong><br>${escape(model)}<br>${escape(state)}</figcaption>
 </figure>`;
     }),
@@ -33,7 +44,7 @@ export async function qrPage(store: Store): Promise<string> {
   figure { margin: 0; width: 240px; padding: 12px; border: 1px solid #ccc; border-radius: 8px; break-inside: avoid; }
   figure.ownerless { border: 3px solid #1e7d32; }
   .code svg { display: block; width: 100%; height: auto; }
-  figcaption { margin-top: 8px; line-height: 1.4; }
+  figcaption { margin-top: 8px; line-height: 1.4; overflow-wrap: anywhere; }
   @media print { p.hint { display: none; } figure { border-color: #000; } }
 </style>
 </head>

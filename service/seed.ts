@@ -183,8 +183,6 @@ export function seed(store: Store, now: Date): void {
         confirmed: '0',
         passwordblocked: '0',
         notifications: '0',
-        accu: 'Bronze (200Wh)',
-        subscription: 'Geen',
       },
       DEMO_BIKES.unconfirmed.id,
     );

@@ -85,6 +85,18 @@ CREATE TABLE IF NOT EXISTS maintenances (
   bike_id TEXT NOT NULL,
   done_at TEXT NOT NULL
 );
+-- The kill a bike is in: its reports are those after the last report made before it began.
+CREATE TABLE IF NOT EXISTS kill_modes (
+  bike_id TEXT PRIMARY KEY,
+  after_report INTEGER NOT NULL
+);
+-- Failed sign-ins and password recoveries, kept for as long as the throttle looks back.
+CREATE TABLE IF NOT EXISTS tries (
+  kind TEXT NOT NULL,
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tries_kind_key_at ON tries (kind, key, at);
 `;
 
 export function openDatabase(file: string): Database.Database {
@@ -149,6 +161,18 @@ export class Store {
       insertMail: db.prepare<[string, string, string, string]>('INSERT INTO outbox (recipient, subject, body, sent_at) VALUES (?, ?, ?, ?)'),
       mails: db.prepare<[], Mail>('SELECT recipient AS "to", subject, body, sent_at AS sentAt FROM outbox ORDER BY id'),
       insertKill: db.prepare<[string, string, string]>('INSERT INTO kill_reports (bike_id, user_id, reported_at) VALUES (?, ?, ?)'),
+      startKill: db.prepare<[string]>(
+        `INSERT INTO kill_modes (bike_id, after_report) VALUES (?, (SELECT COALESCE(MAX(id), 0) FROM kill_reports))
+         ON CONFLICT (bike_id) DO UPDATE SET after_report = excluded.after_report`,
+      ),
+      // A bike whose kill began outside the service (the seed, the operator) has no row: every report counts as its kill's.
+      killReported: db.prepare<[string, string], { reported: number }>(
+        `SELECT EXISTS (SELECT 1 FROM kill_reports WHERE bike_id = ?
+           AND id > COALESCE((SELECT after_report FROM kill_modes WHERE bike_id = ?), 0)) AS reported`,
+      ),
+      insertTry: db.prepare<[string, string, number]>('INSERT INTO tries (kind, key, at) VALUES (?, ?, ?)'),
+      triesSince: db.prepare<[string, string, number], { at: number }>('SELECT at FROM tries WHERE kind = ? AND key = ? AND at > ? ORDER BY at'),
+      forgetTries: db.prepare<[number]>('DELETE FROM tries WHERE at <= ?'),
       insertMaintenance: db.prepare<[string, string, string]>('INSERT INTO maintenances (dealer_id, bike_id, done_at) VALUES (?, ?, ?)'),
       countMaintenances: db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM maintenances WHERE dealer_id = ?'),
     };
@@ -211,6 +235,13 @@ export class Store {
     return this.q.ofType.all(type);
   }
 
+  /** Names of the bikes that nobody owns yet. */
+  ownerlessBikes(): string[] {
+    return this.assetsOfType('bike')
+      .filter((bike) => !this.value(bike.id, 'properties', 'ownerid'))
+      .map((bike) => bike.name);
+  }
+
   bikeByName(name: string): string | undefined {
     return this.q.byName.get('bike', name)?.id;
   }
@@ -264,6 +295,29 @@ export class Store {
 
   addKillReport(bikeId: string, userId: string, at: string): void {
     this.q.insertKill.run(bikeId, userId, at);
+  }
+
+  /** The bike has just entered kill mode: reports from now on are this kill's. */
+  startKill(bikeId: string): void {
+    this.q.startKill.run(bikeId);
+  }
+
+  /** Whether the bike's present kill has been reported already. */
+  killReported(bikeId: string): boolean {
+    return this.q.killReported.get(bikeId, bikeId)!.reported === 1;
+  }
+
+  addTry(kind: string, key: string, at: number): void {
+    this.q.insertTry.run(kind, key, at);
+  }
+
+  /** The moments of the tries after `since`, oldest first. */
+  triesSince(kind: string, key: string, since: number): number[] {
+    return this.q.triesSince.all(kind, key, since).map((row) => row.at);
+  }
+
+  forgetTriesUntil(at: number): void {
+    this.q.forgetTries.run(at);
   }
 
   addMaintenance(dealerId: string, bikeId: string, at: string): void {

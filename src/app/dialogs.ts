@@ -31,6 +31,12 @@ export class Dialogs {
     return this.error(title, text ?? standard);
   }
 
+  /** What the sign-in and the recovery say when the service asks for a pause (HTTP 429). */
+  tooManyTries(): Promise<HTMLIonModalElement> {
+    const { title, text } = this.texts.t().dialogs.tooManyTries;
+    return this.error(title, text);
+  }
+
   async success(title: string, text?: string, extra: Record<string, unknown> = {}): Promise<HTMLIonModalElement> {
     return this.present(await this.components.success(), { title, text, ...extra });
   }

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CREDENTIALS, FakeService, RecordingLogger, configFor, refusingBaseUrl } from './fake-service.test-support';
-import { TransportError, WebserviceTransport } from './transport';
+import { TransportError, WebserviceTransport, tooManyTries } from './transport';
 
 let service: FakeService;
 let log: RecordingLogger;
@@ -114,6 +114,7 @@ describe('transport failures', () => {
   it.each([
     ['HTTP 500', { httpStatus: 500, body: '{"status":100}' }, 'HTTP 500'],
     ['HTTP 404', { httpStatus: 404, body: '' }, 'HTTP 404'],
+    ['HTTP 429, too many tries', { httpStatus: 429, body: '{"status":429}' }, 'HTTP 429'],
     ['HTTP 300', { httpStatus: 300, body: '{"status":100}' }, 'HTTP 300'],
     ['HTTP 304, which has no body', { httpStatus: 304, body: '' }, 'HTTP 304'],
     ['a body that is no JSON', { body: '<html>oops' }, 'not JSON'],
@@ -123,6 +124,7 @@ describe('transport failures', () => {
     for (const request of [transport.fetch('searchAsset', {}, () => true), transport.write('searchAsset', {}), transport.list('searchAsset', {})]) {
       const error = await failure(request);
       expect([error.kind, error.key, error.message]).toEqual([kind, 'searchAsset', `searchAsset: ${kind}`]);
+      expect(tooManyTries(error)).toBe(kind === 'HTTP 429');
     }
   });
 

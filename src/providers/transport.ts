@@ -22,6 +22,11 @@ export class TransportError extends Error {
   }
 }
 
+/** The service turned the request away for too many tries (HTTP 429): waiting helps, another connection does not. */
+export function tooManyTries(error: unknown): boolean {
+  return error instanceof TransportError && error.kind === 'HTTP 429';
+}
+
 /** An operation's own members; insertion order is wire order. Undefined members are left out, null stays null. */
 export type Members = Record<string, unknown>;
 

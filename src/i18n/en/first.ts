@@ -16,6 +16,7 @@ export const first: FirstTexts = {
     close: 'Close',
     errorPicture: 'Error',
     successPicture: 'Done',
+    tooManyTries: { title: 'Please wait', text: 'Too many attempts. Please try again in a few minutes.' },
     noConnection: {
       title: 'No connection',
       text: 'The server cannot be reached. Check your internet connection and try again.',

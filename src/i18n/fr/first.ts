@@ -16,6 +16,7 @@ export const first: FirstTexts = {
     close: 'Fermer',
     errorPicture: 'Erreur',
     successPicture: 'Réussi',
+    tooManyTries: { title: 'Un instant', text: 'Trop de tentatives. Réessayez dans quelques minutes.' },
     noConnection: {
       title: 'Pas de connexion',
       text: 'Le serveur est injoignable. Vérifiez votre connexion Internet et réessayez.',

@@ -17,6 +17,7 @@ export const first = {
     close: 'Sluit venster',
     errorPicture: 'Fout',
     successPicture: 'Gelukt',
+    tooManyTries: { title: 'Even wachten', text: 'Te veel pogingen. Probeer het over enkele minuten opnieuw.' },
     noConnection: {
       title: 'Geen verbinding',
       text: 'De server is niet bereikbaar. Controleer uw internetverbinding en probeer het opnieuw.',

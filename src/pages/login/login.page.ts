@@ -15,6 +15,7 @@ import type { UserModel } from '../../models/user.model';
 import { passwordHash } from '../../models/password';
 import { PLATFORM_INFO } from '../../platform/providers';
 import { BikeService } from '../../providers/bike.service';
+import { tooManyTries } from '../../providers/transport';
 import { UserService } from '../../providers/user.service';
 import { StartUp } from '../../app/start-up';
 import { autoSignIn, signedIn, type AutoSignIn, type SignedIn } from '../../app/auto-sign-in';
@@ -148,8 +149,8 @@ export class LoginPage implements OnInit {
     let user: UserModel | false;
     try {
       user = await this.users.checkUser(email, passwordHash(password));
-    } catch {
-      const { title, text } = this.t().dialogs.noConnection;
+    } catch (err) {
+      const { title, text } = tooManyTries(err) ? this.t().dialogs.tooManyTries : this.t().dialogs.noConnection;
       await this.openError(title, text);
       return;
     }

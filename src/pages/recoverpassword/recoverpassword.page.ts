@@ -10,6 +10,7 @@ import { Loading } from '../../ui/loading';
 import { Nav } from '../../app/nav';
 import { consoleLogger } from '../../core/logger';
 import { PLATFORM_INFO } from '../../platform/providers';
+import { tooManyTries } from '../../providers/transport';
 import { UserService } from '../../providers/user.service';
 
 /** Asks the service to mail a temporary password to the account's address. */
@@ -50,7 +51,7 @@ export class RecoverPasswordPage {
       consoleLogger.warn('recover: request failed', err);
       await hide();
       this.busy.set(false);
-      await this.dialogs.noConnection();
+      await (tooManyTries(err) ? this.dialogs.tooManyTries() : this.dialogs.noConnection());
       return;
     }
     await hide();
