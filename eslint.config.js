@@ -23,7 +23,7 @@ export default tseslint.config(
   },
   {
     // Layers point one way: models, services and adapters take nothing from the shell, the screens' parts or the screens.
-    files: ['src/models/**/*.ts', 'src/providers/**/*.ts', 'src/platform/**/*.ts', 'src/core/**/*.ts'],
+    files: ['src/models/**/*.ts', 'src/providers/**/*.ts', 'src/platform/**/*.ts', 'src/core/**/*.ts', 'src/i18n/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', {
         paths: [ionicBarrel],
