@@ -8,6 +8,7 @@ import { test, expect } from './fixtures';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const PROMPT = 'Positioneer de QR-code binnen het kader';
+const OPTIONS = { prompt: PROMPT, resultDisplayDuration: 0, cancelText: 'Annuleer', unavailableText: 'De camera is niet beschikbaar.' };
 
 let bundle: Promise<string> | undefined;
 function harnessScript(): Promise<string> {
@@ -24,7 +25,7 @@ function harnessScript(): Promise<string> {
     const scanner = new BrowserScanner();
     Object.assign(window, {
       scanner,
-      start: () => (window.pending = scanner.scan({ prompt: ${JSON.stringify(PROMPT)}, resultDisplayDuration: 0 })),
+      start: () => (window.pending = scanner.scan(${JSON.stringify(OPTIONS)})),
       liveTracks: () => streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState !== 'ended').length,
       streamCount: () => streams.length,
     });

@@ -2,14 +2,15 @@ import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Logger } from '../core/logger';
-import { BrowserScanner, CAMERA_UNAVAILABLE, loadCodeDetector, type BrowserScannerDeps, type CodeDetector, type ScanView } from './browser-scanner';
+import { BrowserScanner, loadCodeDetector, type BrowserScannerDeps, type CodeDetector, type ScanTexts, type ScanView } from './browser-scanner';
 
 // The polyfill that loadCodeDetector loads, in place of the real one with its WebAssembly reader.
 const prepared = vi.hoisted(() => vi.fn(async (_options: { overrides: { locateFile(path: string, prefix: string): string } }) => ({})));
 const Polyfill = vi.hoisted(() => class {});
 vi.mock('barcode-detector/ponyfill', () => ({ prepareZXingModule: prepared, BarcodeDetector: Polyfill }));
 
-const PROMPT = { prompt: 'Positioneer de QR-code binnen het kader', resultDisplayDuration: 0 };
+// The caller's words: whatever the language, the scanner shows these and no words of its own.
+const PROMPT = { prompt: 'Placez le code QR dans le cadre', resultDisplayDuration: 0, cancelText: 'Annuler', unavailableText: "La caméra n'est pas disponible." };
 const silent: Logger = { debug: vi.fn(), warn: vi.fn() };
 
 /** A camera stream of two tracks that records whether each was stopped. */
@@ -32,6 +33,7 @@ function rig(overrides: Partial<BrowserScannerDeps> = {}) {
   const frames: (() => void)[] = [];
   const detected: (readonly { rawValue: string }[] | Error)[] = [];
   let onCancel = () => {};
+  const shown: ScanTexts[] = [];
   const view = {
     video: {} as HTMLVideoElement,
     play: vi.fn(async () => {}),
@@ -49,7 +51,7 @@ function rig(overrides: Partial<BrowserScannerDeps> = {}) {
   const scanner = new BrowserScanner({
     openCamera: async () => camera.stream,
     loadDetector: async () => detector,
-    openView: (_prompt, cancel) => ((onCancel = cancel), view),
+    openView: (texts, cancel) => (shown.push(texts), (onCancel = cancel), view),
     errorDisplayMs: 0,
     logger: silent,
     ...overrides,
@@ -58,6 +60,7 @@ function rig(overrides: Partial<BrowserScannerDeps> = {}) {
     scanner,
     camera,
     view,
+    shown,
     detected,
     pressCancel: () => onCancel(),
     /** Delivers one camera frame once the scanner waits for it. */
@@ -72,8 +75,9 @@ afterEach(() => vi.useRealTimers());
 
 describe('BrowserScanner', () => {
   it('ends with the first code read, its text unchanged, and releases the camera at once', async () => {
-    const { scanner, camera, view, detected, frame } = rig();
+    const { scanner, camera, view, shown, detected, frame } = rig();
     const result = scanner.scan(PROMPT);
+    expect(shown).toEqual([{ prompt: PROMPT.prompt, cancel: PROMPT.cancelText }]);
     detected.push([], [{ rawValue: ' drn-2025 00417/Ä ' }, { rawValue: 'second' }]);
     await frame();
     await frame();
@@ -133,7 +137,7 @@ describe('BrowserScanner', () => {
     const r = rig({ openCamera: () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')), errorDisplayMs: 2000 });
     const settled = vi.fn();
     void r.scanner.scan(PROMPT).then(settled);
-    await vi.waitFor(() => expect(r.view.showError).toHaveBeenCalledWith(CAMERA_UNAVAILABLE));
+    await vi.waitFor(() => expect(r.view.showError).toHaveBeenCalledWith(PROMPT.unavailableText));
     await vi.advanceTimersByTimeAsync(1000);
     expect(settled).not.toHaveBeenCalled();
     r.pressCancel();

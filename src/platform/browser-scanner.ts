@@ -1,25 +1,22 @@
 import { Logger, consoleLogger } from '../core/logger';
 import type { ScanOptions, ScanResult, Scanner } from './scanner';
-import { openScanOverlay, type ScanView } from './scan-overlay';
+import { openScanOverlay, type ScanTexts, type ScanView } from './scan-overlay';
 
 /** Where the build puts the ZXing reader (angular.json copies it from node_modules). */
 export const ZXING_WASM_DIR = 'assets/zxing/';
-
-/** Shown on the overlay for a moment when the camera cannot be used. */
-export const CAMERA_UNAVAILABLE = 'De camera is niet beschikbaar.';
 
 /** The part of a `BarcodeDetector` the scanner uses. */
 export interface CodeDetector {
   detect(frame: HTMLVideoElement): Promise<readonly { rawValue: string }[]>;
 }
 
-export type { ScanView };
+export type { ScanTexts, ScanView };
 
 export interface BrowserScannerDeps {
   openCamera(): Promise<MediaStream>;
   loadDetector(): Promise<CodeDetector>;
-  /** `onCancel` runs when the user presses "Annuleer" or Escape. */
-  openView(prompt: string, onCancel: () => void): ScanView;
+  /** `onCancel` runs when the user presses the cancel button or Escape. */
+  openView(texts: ScanTexts, onCancel: () => void): ScanView;
   /** How long the camera-unavailable text stays up before the overlay closes. */
   errorDisplayMs: number;
   logger: Logger;
@@ -79,10 +76,10 @@ class ScanSession {
 
   constructor(
     private readonly deps: BrowserScannerDeps,
-    prompt: string,
+    private readonly options: ScanOptions,
   ) {
     this.result = new Promise((resolve) => (this.resolve = resolve));
-    this.view = deps.openView(prompt, () => this.end({ kind: 'cancelled' }));
+    this.view = deps.openView({ prompt: options.prompt, cancel: options.cancelText }, () => this.end({ kind: 'cancelled' }));
     void this.run();
   }
 
@@ -98,7 +95,7 @@ class ScanSession {
     this.stream = undefined;
     if (result.kind === 'error' && this.deps.errorDisplayMs > 0) {
       this.shownError = result;
-      this.view.showError(CAMERA_UNAVAILABLE);
+      this.view.showError(this.options.unavailableText);
       this.errorTimer = setTimeout(() => this.finish(result), this.deps.errorDisplayMs);
       return;
     }
@@ -158,7 +155,7 @@ export class BrowserScanner implements Scanner {
   // The overlay shows no result text, so the display time has nothing to hold.
   scan(options: ScanOptions): Promise<ScanResult> {
     this.session?.end({ kind: 'cancelled' });
-    const session = new ScanSession(this.deps, options.prompt);
+    const session = new ScanSession(this.deps, options);
     this.session = session;
     void session.result.then(() => {
       if (this.session === session) this.session = undefined;

@@ -3,6 +3,7 @@ import { ConfirmBody } from '../../ui/confirm-body.component';
 import { consoleLogger } from '../../core/logger';
 import type { BikeModel } from '../../models/bike.model';
 import { BikeService } from '../../providers/bike.service';
+import { Texts } from '../../app/texts';
 import { nextMaintenanceDate, nextMaintenanceOdo } from './maintenance';
 
 /** What "Bevestig" hands to the screen when the dialog closes: whether the write reached the service. */
@@ -20,7 +21,7 @@ export interface MaintenanceOutcome {
   template: `
     <app-confirm-body [title]="title()" [text]="text()" [canConfirm]="canConfirm()" confirmColor="primary" (confirmed)="confirmDialog()" (cancelled)="errordismissModal()">
       @if (bike() && odo() === null) {
-        <p class="confirm-failed" role="alert">De kilometerstand van deze fiets is onbekend. Het onderhoud kan niet geregistreerd worden.</p>
+        <p class="confirm-failed" role="alert">{{ t().dealerMaintenance.confirm.noOdometer }}</p>
       }
     </app-confirm-body>
   `,
@@ -33,6 +34,7 @@ export interface MaintenanceOutcome {
 })
 export class DealerConfirmModal {
   private readonly bikes = inject(BikeService);
+  readonly t = inject(Texts).t;
 
   readonly title = input('Titel');
   readonly text = input('Text');

@@ -8,6 +8,7 @@ import { DealerPasswordForm } from '../../ui/dealer-password-form.component';
 import { Dialogs } from '../../app/dialogs';
 import { Events } from '../../app/events';
 import { Nav } from '../../app/nav';
+import { Texts } from '../../app/texts';
 import { PageHeader } from '../../ui/page-header.component';
 import { consoleLogger } from '../../core/logger';
 import { DealerStats } from '../../models/dealer.model';
@@ -31,6 +32,7 @@ export class DealerDashboardPage implements OnInit {
   private readonly events = inject(Events);
   private readonly nav = inject(Nav);
   private readonly dialogs = inject(Dialogs);
+  readonly t = inject(Texts).t;
 
   /** The account handed over by sign-in; absent when opened from the menu or the back button. */
   readonly user = input<UserModel>();
@@ -102,7 +104,7 @@ export class DealerDashboardPage implements OnInit {
     } catch (err) {
       consoleLogger.warn('dealer dashboard: sending the first password failed', err);
       this.saving.set(false);
-      await this.dialogs.noConnection('Uw wachtwoord kon niet opgeslagen worden. Controleer uw internetverbinding en probeer het opnieuw.');
+      await this.dialogs.noConnection(this.t().dealerPassword.notSent);
       return;
     }
     dealer.confirmed = true;

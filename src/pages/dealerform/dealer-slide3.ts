@@ -10,6 +10,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Dialogs } from '../../app/dialogs';
 import { Loading } from '../../ui/loading';
 import { Nav } from '../../app/nav';
+import { Texts } from '../../app/texts';
 import { PageHeader } from '../../ui/page-header.component';
 import { StepIndicator } from '../../ui/step-indicator.component';
 import { consoleLogger } from '../../core/logger';
@@ -28,26 +29,26 @@ const EMPTY_FORM2: Form2Info = { address: '', zip: '', city: '', country: '', ib
   template: `
     <app-page-header [back]="true" [menu]="false" logout="none" />
     <ion-content>
-      <div class="page-heading"><h1>Klantgegevens</h1></div>
+      <div class="page-heading"><h1>{{ t().dealerCustomer.heading }}</h1></div>
       <form [formGroup]="slide3Form" (ngSubmit)="saveInfo()">
         <ion-list lines="full">
           <ion-item>
-            <ion-select formControlName="accu" label="Type accu" labelPlacement="stacked" interface="popover">
+            <ion-select formControlName="accu" [label]="t().dealerCustomer.accu" labelPlacement="stacked" interface="popover">
               @for (option of accus; track option) {
                 <ion-select-option [value]="option">{{ option }}</ion-select-option>
               }
             </ion-select>
           </ion-item>
           <ion-item>
-            <ion-select formControlName="subscription" label="Abonnement" labelPlacement="stacked" interface="popover">
+            <ion-select formControlName="subscription" [label]="t().dealerCustomer.subscription" labelPlacement="stacked" interface="popover">
               @for (option of subscriptions; track option) {
-                <ion-select-option [value]="option">{{ option }}</ion-select-option>
+                <ion-select-option [value]="option">{{ subscriptionLabel(option) }}</ion-select-option>
               }
             </ion-select>
           </ion-item>
         </ion-list>
         <div class="form-submit">
-          <ion-button type="submit" expand="block">Aanmelden</ion-button>
+          <ion-button type="submit" expand="block">{{ t().dealerCustomer.register }}</ion-button>
         </div>
       </form>
     </ion-content>
@@ -58,6 +59,7 @@ const EMPTY_FORM2: Form2Info = { address: '', zip: '', city: '', country: '', ib
 export class DealerSlide3 {
   private readonly users = inject(UserService);
   private readonly nav = inject(Nav);
+  readonly t = inject(Texts).t;
   private readonly dialogs = inject(Dialogs);
   private readonly loading = inject(Loading);
   private readonly destroyRef = inject(DestroyRef);
@@ -81,6 +83,11 @@ export class DealerSlide3 {
     });
   }
 
+  /** The subscriptions are names, shown as they are; only "Geen" is a word of the language. The value sent stays the same. */
+  subscriptionLabel(option: string): string {
+    return option === SUBSCRIPTION_OPTIONS[0] ? this.t().dealerCustomer.noSubscription : option;
+  }
+
   async saveInfo(): Promise<void> {
     if (this.saving()) return;
     this.saving.set(true);
@@ -93,12 +100,13 @@ export class DealerSlide3 {
 
   private async register(): Promise<void> {
     const properties = customerProperties(this.form1Info(), this.form2Info(), this.slide3Form.getRawValue());
-    const hide = this.loading.show(this.destroyRef, 'Even geduld...');
+    const hide = this.loading.show(this.destroyRef, this.t().dealerCustomer.wait);
     // A tap before the account has been read waits for it: the registration never goes out for dealer "0".
     const dealer = await this.dealer;
     if (!dealer || dealer.id === '0') {
       await hide();
-      await this.dialogs.error('Error', 'Uw dealergegevens konden niet gelezen worden. Log uit en meld u opnieuw aan.');
+      const { title, text } = this.t().dealerCustomer.noDealer;
+      await this.dialogs.error(title, text);
       return;
     }
     try {
@@ -106,11 +114,11 @@ export class DealerSlide3 {
     } catch (err) {
       consoleLogger.warn('activation: registering the customer failed', err);
       await hide();
-      await this.dialogs.noConnection('De aanmelding is niet bij de server aangekomen. Controleer uw internetverbinding en probeer het opnieuw.');
+      await this.dialogs.noConnection(this.t().dealerCustomer.notSent);
       return;
     }
     await hide();
-    await this.dialogs.success('Succesvol aangemeld!');
+    await this.dialogs.success(this.t().dealerCustomer.registered);
     await this.nav.setRoot('DealerPage');
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BikeScan } from '../../ui/bike-scan.component';
@@ -6,12 +6,11 @@ import { Dialogs } from '../../app/dialogs';
 import { Instructions } from '../../ui/instructions.component';
 import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
+import { Texts } from '../../app/texts';
 import { consoleLogger } from '../../core/logger';
 import type { BikeModel } from '../../models/bike.model';
 import { UserModel } from '../../models/user.model';
 import { DealerConfirmModal, type MaintenanceOutcome } from '../dealerconfirmmodal/dealerconfirmmodal';
-
-const TITLE = 'Weet u het zeker?';
 
 /** Registers a maintenance: scan the bike, confirm, and its next maintenance moves ahead. */
 @Component({
@@ -23,9 +22,9 @@ const TITLE = 'Weet u het zeker?';
     <app-page-header />
     <ion-content>
       <div class="page-heading">
-        <h1>Onderhoud</h1>
+        <h1>{{ t().dealerMaintenance.heading }}</h1>
       </div>
-      <app-instructions [steps]="steps" />
+      <app-instructions [steps]="steps()" />
       <!-- The maintenance screen sends the dealer id as the number 0. -->
       <app-bike-scan [dealerId]="0" [found]="confirmMaintenance" />
     </ion-content>
@@ -35,8 +34,9 @@ export class DealerMaintainancePage {
   private readonly session = inject(Session);
   private readonly modals = inject(ModalController);
   private readonly dialogs = inject(Dialogs);
+  readonly t = inject(Texts).t;
 
-  readonly steps = ['Scan de QR-code van de fiets', 'Onderhoudsinterval resetten'];
+  readonly steps = computed(() => [this.t().dealerMaintenance.scan, this.t().dealerMaintenance.reset]);
   readonly user = signal(new UserModel());
   private readonly scan = viewChild.required(BikeScan);
 
@@ -47,12 +47,13 @@ export class DealerMaintainancePage {
   /** Asks for the confirmation; the scan button waits until the dialog has closed. */
   readonly confirmMaintenance = async (bike: BikeModel): Promise<void> => {
     try {
+      const { title, text } = this.t().dealerMaintenance.confirm;
       const modal = await this.modals.create({
         component: DealerConfirmModal,
-        componentProps: { title: TITLE, text: 'Heeft u het onderhoud uitgevoerd?', bike },
+        componentProps: { title, text, bike },
         cssClass: 'confirm-window',
         // The window is named by its title; the title itself lies outside the dialog's shadow root.
-        htmlAttributes: { 'aria-label': TITLE },
+        htmlAttributes: { 'aria-label': title },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<MaintenanceOutcome>();
@@ -68,7 +69,7 @@ export class DealerMaintainancePage {
   private async tellLostWrite(written: Promise<boolean>): Promise<void> {
     if (await written) return;
     try {
-      const error = await this.dialogs.noConnection('Het onderhoud kon niet geregistreerd worden. Controleer uw internetverbinding en probeer het opnieuw.');
+      const error = await this.dialogs.noConnection(this.t().dealerMaintenance.notSent);
       await error.onDidDismiss();
       this.scan().focus();
     } catch (err) {
