@@ -19,6 +19,10 @@ export const dealer: typeof nl = {
     submit: 'Confirm',
     differ: { title: 'Please note', text: 'Your passwords must be identical!' },
     notSent: 'Your password could not be saved. Check your internet connection and try again.',
+    refused: {
+      title: 'Password not set',
+      text: 'The server did not accept your password. You still sign in with your previous password. Please try again.',
+    },
   },
   dealerScan: {
     button: 'Scan the bike’s QR code',
@@ -47,6 +51,10 @@ export const dealer: typeof nl = {
     registered: 'Customer registered!',
     noDealer: { title: 'Error', text: 'Your dealer details could not be read. Sign out and sign in again.' },
     notSent: 'The registration did not reach the server. Check your internet connection and try again.',
+    refused: {
+      title: 'Customer not registered',
+      text: 'The server refused the customer’s registration. Check the details and try again.',
+    },
   },
   dealerBikeinfo: {
     heading: 'Bike information',
@@ -75,5 +83,9 @@ export const dealer: typeof nl = {
       noOdometer: 'This bike’s odometer reading is unknown. The maintenance cannot be registered.',
     },
     notSent: 'The maintenance could not be registered. Check your internet connection and try again.',
+    refused: {
+      title: 'Maintenance not registered',
+      text: (name: string) => `The server did not accept the maintenance of bike ${name}. Scan the bike again to retry.`,
+    },
   },
 };

@@ -19,6 +19,10 @@ export const dealer: typeof nl = {
     submit: 'Confirmer',
     differ: { title: 'Attention', text: 'Vos mots de passe doivent être identiques !' },
     notSent: "Votre mot de passe n'a pas pu être enregistré. Vérifiez votre connexion Internet et réessayez.",
+    refused: {
+      title: 'Mot de passe non défini',
+      text: "Le serveur n'a pas accepté votre mot de passe. Vous vous connectez toujours avec votre mot de passe précédent. Réessayez.",
+    },
   },
   dealerScan: {
     button: 'Scanner le code QR du vélo',
@@ -50,6 +54,10 @@ export const dealer: typeof nl = {
       text: "Vos données de concessionnaire n'ont pas pu être lues. Déconnectez-vous, puis reconnectez-vous.",
     },
     notSent: "L'enregistrement n'est pas parvenu au serveur. Vérifiez votre connexion Internet et réessayez.",
+    refused: {
+      title: 'Client non enregistré',
+      text: "Le serveur a refusé l'enregistrement du client. Vérifiez les données et réessayez.",
+    },
   },
   dealerBikeinfo: {
     heading: 'Infos vélo',
@@ -78,5 +86,9 @@ export const dealer: typeof nl = {
       noOdometer: "Le kilométrage de ce vélo est inconnu. L'entretien ne peut pas être enregistré.",
     },
     notSent: "L'entretien n'a pas pu être enregistré. Vérifiez votre connexion Internet et réessayez.",
+    refused: {
+      title: 'Entretien non enregistré',
+      text: (name: string) => `Le serveur n'a pas accepté l'entretien du vélo ${name}. Scannez à nouveau le vélo pour réessayer.`,
+    },
   },
 };

@@ -22,6 +22,10 @@ export const dealer = {
     submit: 'Bevestig',
     differ: { title: 'Opgelet', text: 'Uw wachtwoorden moeten identiek zijn!' },
     notSent: 'Uw wachtwoord kon niet opgeslagen worden. Controleer uw internetverbinding en probeer het opnieuw.',
+    refused: {
+      title: 'Wachtwoord niet ingesteld',
+      text: 'De server heeft uw wachtwoord niet aanvaard. U meldt zich nog altijd aan met uw vorige wachtwoord. Probeer het opnieuw.',
+    },
   },
   /** The scan button of the dealer's screens and the scanner it opens. */
   dealerScan: {
@@ -54,6 +58,10 @@ export const dealer = {
     registered: 'Succesvol aangemeld!',
     noDealer: { title: 'Error', text: 'Uw dealergegevens konden niet gelezen worden. Log uit en meld u opnieuw aan.' },
     notSent: 'De aanmelding is niet bij de server aangekomen. Controleer uw internetverbinding en probeer het opnieuw.',
+    refused: {
+      title: 'Niet aangemeld',
+      text: 'De server heeft de aanmelding van de klant geweigerd. Controleer de gegevens en probeer het opnieuw.',
+    },
   },
   dealerBikeinfo: {
     heading: 'fiets informatie',
@@ -82,5 +90,9 @@ export const dealer = {
       noOdometer: 'De kilometerstand van deze fiets is onbekend. Het onderhoud kan niet geregistreerd worden.',
     },
     notSent: 'Het onderhoud kon niet geregistreerd worden. Controleer uw internetverbinding en probeer het opnieuw.',
+    refused: {
+      title: 'Onderhoud niet geregistreerd',
+      text: (name: string) => `De server heeft het onderhoud van fiets ${name} niet aanvaard. Scan de fiets opnieuw om het nog eens te proberen.`,
+    },
   },
 };

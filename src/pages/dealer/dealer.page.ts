@@ -122,9 +122,9 @@ export class DealerPage implements OnInit, OnDestroy {
   }
 
   /**
-   * The scan is offered at once, before the service has answered. Should the password not
-   * reach the service, the account is put back as it was, so that the phone never keeps a
-   * password the service does not know.
+   * The scan is offered at once, before the service has answered. Should the service refuse
+   * the password, or the password not reach it, the account is put back as it was, so that
+   * the phone never keeps a password the service does not know.
    */
   saveInfo(hash: string): void {
     const before = this.dealer();
@@ -132,16 +132,27 @@ export class DealerPage implements OnInit, OnDestroy {
     this.users.setUser(dealer);
     this.dealer.set(dealer);
     this.passwordPending.set(true);
+    const takeBack = (tell: () => Promise<unknown>) => {
+      this.users.setUser(before);
+      this.passwordPending.set(false);
+      if (this.left) return;
+      this.scanner.cancel();
+      this.dealer.set(before);
+      void tell();
+    };
     this.dealers.activate(dealer).then(
-      () => this.passwordPending.set(false),
+      (written) => {
+        if (written.accepted) {
+          this.passwordPending.set(false);
+          return;
+        }
+        consoleLogger.warn('activation: the service refused the first password', written.status);
+        const { title, text } = this.t().dealerPassword.refused;
+        takeBack(() => this.dialogs.error(title, text));
+      },
       (err: unknown) => {
         consoleLogger.warn('activation: sending the first password failed', err);
-        this.users.setUser(before);
-        this.passwordPending.set(false);
-        if (this.left) return;
-        this.scanner.cancel();
-        this.dealer.set(before);
-        void this.dialogs.noConnection(this.t().dealerPassword.notSent);
+        takeBack(() => this.dialogs.noConnection(this.t().dealerPassword.notSent));
       },
     );
   }

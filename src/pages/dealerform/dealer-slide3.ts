@@ -15,6 +15,7 @@ import { PageHeader } from '../../ui/page-header.component';
 import { StepIndicator } from '../../ui/step-indicator.component';
 import { consoleLogger } from '../../core/logger';
 import type { UserModel } from '../../models/user.model';
+import type { Written } from '../../providers/transport';
 import { UserService } from '../../providers/user.service';
 import type { Form1Info, Form2Info } from '../../ui/account-form';
 import { ACCU_OPTIONS, SUBSCRIPTION_OPTIONS, customerProperties } from './customer';
@@ -109,8 +110,9 @@ export class DealerSlide3 {
       await this.dialogs.error(title, text);
       return;
     }
+    let written: Written;
     try {
-      await this.users.dealerActivate(properties, dealer.id);
+      written = await this.users.dealerActivate(properties, dealer.id);
     } catch (err) {
       consoleLogger.warn('activation: registering the customer failed', err);
       await hide();
@@ -118,6 +120,13 @@ export class DealerSlide3 {
       return;
     }
     await hide();
+    // A refusal keeps the step with its choices, ready to be sent again.
+    if (!written.accepted) {
+      consoleLogger.warn('activation: the service refused the registration', written.status);
+      const { title, text } = this.t().dealerCustomer.refused;
+      await this.dialogs.error(title, text);
+      return;
+    }
     await this.dialogs.success(this.t().dealerCustomer.registered);
     await this.nav.setRoot('DealerPage');
   }

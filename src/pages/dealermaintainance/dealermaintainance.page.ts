@@ -10,6 +10,7 @@ import { Texts } from '../../app/texts';
 import { consoleLogger } from '../../core/logger';
 import type { BikeModel } from '../../models/bike.model';
 import { UserModel } from '../../models/user.model';
+import type { Written } from '../../providers/transport';
 import { DealerConfirmModal, type MaintenanceOutcome } from '../dealerconfirmmodal/dealerconfirmmodal';
 
 /** Registers a maintenance: scan the bike, confirm, and its next maintenance moves ahead. */
@@ -58,18 +59,20 @@ export class DealerMaintainancePage {
       await modal.present();
       const { data } = await modal.onDidDismiss<MaintenanceOutcome>();
       // The next bike may be scanned at once; the write is followed on its own.
-      if (data?.written) void this.tellLostWrite(data.written);
+      if (data?.bike && data.written) void this.tellOutcome(data.bike, data.written);
     } catch (err) {
       consoleLogger.warn('maintenance: the confirmation failed', err);
     }
     this.scan().focus();
   };
 
-  // A refusal by the service is not told; a write that never arrived is.
-  private async tellLostWrite(written: Promise<boolean>): Promise<void> {
-    if (await written) return;
+  /** A refusal and a write that never arrived are told, each naming the bike where it can. */
+  private async tellOutcome(bike: BikeModel, outcome: Promise<Written | null>): Promise<void> {
+    const written = await outcome;
+    if (written?.accepted) return;
+    const t = this.t().dealerMaintenance;
     try {
-      const error = await this.dialogs.noConnection(this.t().dealerMaintenance.notSent);
+      const error = written ? await this.dialogs.error(t.refused.title, t.refused.text(bike.name ?? '')) : await this.dialogs.noConnection(t.notSent);
       await error.onDidDismiss();
       this.scan().focus();
     } catch (err) {
