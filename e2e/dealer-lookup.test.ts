@@ -120,6 +120,8 @@ test.describe('maintenance', () => {
     const dialog = confirmation(app.page);
     await expect(dialog.getByRole('heading', { name: 'Weet u het zeker?' })).toBeVisible();
     await expect(dialog.getByText('Heeft u het onderhoud uitgevoerd?')).toBeVisible();
+    // The dialog names the bike it registers the maintenance for.
+    await expect(dialog.getByText(`Fiets ${name}`, { exact: true })).toBeVisible();
     await expect.poll(() => holdsFocus(dialog)).toBe(true);
     return dialog;
   }
@@ -157,6 +159,8 @@ test.describe('maintenance', () => {
         },
       }),
     ]);
+    // Once the service has taken it, the registration is told, naming the bike and when the next one is due.
+    await closeMessage(page, 'Onderhoud geregistreerd', `Fiets ${owned.name}: het volgende onderhoud is op 1 maart 2025 of bij 3.234 km.`);
     await expect.poll(() => holdsFocus(scanButton(screen))).toBe(true);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect((await serviceBike(service, owned.name)).bike.properties['nextmaintainanceodo'].value).toBe('3234');
@@ -196,6 +200,8 @@ test.describe('maintenance', () => {
     const next = await scanForMaintenance(app, screen, camera, DEMO_BIKES.unconfirmed.name);
     await next.getByRole('button', { name: 'Annuleer' }).click();
     release();
+    // The first bike's registration is told once the service has taken it.
+    await closeMessage(page, 'Onderhoud geregistreerd', `Fiets ${owned.name}: het volgende onderhoud is op`);
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 

@@ -139,6 +139,8 @@ const WRITES: Write[] = [
     name: 'maintenance',
     key: 'updateAsset',
     async reach(c) {
+      // A leap day: the next maintenance is due on 1 March.
+      await c.app.page.clock.setFixedTime(new Date(2024, 1, 29, 10, 0));
       c.before = await nextOdo(c);
       const screen = await dealerScreen(c.app, 'Onderhoud');
       await c.camera.show(DEMO_BIKES.owned.name);
@@ -147,7 +149,7 @@ const WRITES: Write[] = [
     },
     send: ({ app }) => maintenanceDialog(app).getByRole('button', { name: 'Bevestig' }).click(),
     told: {
-      'status 100': null,
+      'status 100': { title: 'Onderhoud geregistreerd', text: `Fiets ${DEMO_BIKES.owned.name}: het volgende onderhoud is op 1 maart 2025 of bij 3.234 km.` },
       'status 200': {
         title: 'Onderhoud niet geregistreerd',
         text: `De server heeft het onderhoud van fiets ${DEMO_BIKES.owned.name} niet aanvaard. Scan de fiets opnieuw om het nog eens te proberen.`,

@@ -546,10 +546,9 @@ const ROWS: Row[] = [
       await expect.poll(() => scanButton(c.app.screen('page-dealermaintainance')).evaluate((button) => button.matches(':focus-within'))).toBe(true);
       await c.heal();
       await scanButton(c.app.screen('page-dealermaintainance')).click();
-      const written = c.page.waitForResponse('**/ws/updateAsset');
       await maintenanceDialog(c.app).getByRole('button', { name: 'Bevestig' }).click();
-      await written;
-      await expect(overlay(c.app)).toHaveCount(0);
+      await expect(overlay(c.app).getByRole('heading', { name: 'Onderhoud geregistreerd' })).toBeVisible();
+      await closeDialog(c);
     },
   },
 ];

@@ -50,6 +50,9 @@ const WORDS = {
     maintenance: 'Entretien',
     sure: 'Êtes-vous sûr ?',
     done: "Avez-vous effectué l'entretien ?",
+    bike: `Vélo ${DEMO_BIKES.owned.name}`,
+    maintained: 'Entretien enregistré',
+    due: `Vélo ${DEMO_BIKES.owned.name} : prochain entretien le 1 mars 2025 ou à 3\u202f234 km.`,
     noOdometer: "Le kilométrage de ce vélo est inconnu. L'entretien ne peut pas être enregistré.",
   },
   en: {
@@ -84,6 +87,9 @@ const WORDS = {
     maintenance: 'Maintenance',
     sure: 'Are you sure?',
     done: 'Have you carried out the maintenance?',
+    bike: `Bike ${DEMO_BIKES.owned.name}`,
+    maintained: 'Maintenance registered',
+    due: `Bike ${DEMO_BIKES.owned.name}: the next maintenance is due on 1 March 2025 or at 3,234 km.`,
     noOdometer: 'This bike’s odometer reading is unknown. The maintenance cannot be registered.',
   },
 } as const;
@@ -277,6 +283,8 @@ for (const lang of ['fr', 'en'] as const) {
     });
 
     test('the bike lookup and the maintenance with its confirmation', async ({ app, page, camera }) => {
+      // A leap day: the next maintenance is due on 1 March.
+      await page.clock.setFixedTime(new Date(2024, 1, 29, 10, 0));
       await openIn(app, lang);
       await signIn(app, lang, dealer);
       await expect(app.screen('page-dealerdashboard').locator('[data-tile="bikes"]')).toHaveText(/\d/);
@@ -308,11 +316,14 @@ for (const lang of ['fr', 'en'] as const) {
       const dialog = page.locator('ion-modal.confirm-window');
       await expect(page.getByRole('dialog', { name: w.sure })).toBeVisible();
       await expect(dialog.getByText(w.done)).toBeVisible();
+      await expect(dialog.getByText(w.bike, { exact: true })).toBeVisible();
       await noDutch(app, lang, OTHER_AREAS.confirmButtons);
-      const written = page.waitForResponse('**/ws/updateAsset');
       await dialog.getByRole('button').first().click();
-      await written;
       await expect(dialog).toHaveCount(0);
+      await expect(overlay(app).getByRole('heading', { name: w.maintained })).toBeVisible();
+      await expect(overlay(app).getByText(w.due, { exact: true })).toBeVisible();
+      await noDutch(app, lang);
+      await closeMessage(app, lang);
 
       // A bike whose odometer is no number cannot be confirmed, and the dialog says why.
       await page.route('**/ws/getAssetByName', async (route) => {
@@ -373,9 +384,9 @@ async function registerAndMaintain(app: App, camera: Camera, words: { scan: stri
   await fromMenu(app, words.menu);
   await camera.show(DEMO_BIKES.owned.name);
   await app.screen('page-dealermaintainance').getByRole('button', { name: words.scan }).click();
-  const written = page.waitForRequest('**/ws/updateAsset');
   await page.locator('ion-modal.confirm-window').getByRole('button').first().click();
-  await written;
+  await overlay(app).getByRole('button', { name: words.dialogClose }).click();
+  await expect(overlay(app)).toHaveCount(0);
 }
 
 test('the registration and the maintenance send the same bodies, byte for byte, in Dutch and in French', async ({ app, page, camera }) => {

@@ -80,7 +80,12 @@ export const dealer: typeof nl = {
     confirm: {
       title: 'Are you sure?',
       text: 'Have you carried out the maintenance?',
+      bike: (name: string) => `Bike ${name}`,
       noOdometer: 'This bike’s odometer reading is unknown. The maintenance cannot be registered.',
+    },
+    registered: {
+      title: 'Maintenance registered',
+      text: (name: string, date: string, km: string) => `Bike ${name}: the next maintenance is due on ${date} or at ${km} km.`,
     },
     notSent: 'The maintenance could not be registered. Check your internet connection and try again.',
     refused: {

@@ -83,7 +83,12 @@ export const dealer: typeof nl = {
     confirm: {
       title: 'Êtes-vous sûr ?',
       text: "Avez-vous effectué l'entretien ?",
+      bike: (name: string) => `Vélo ${name}`,
       noOdometer: "Le kilométrage de ce vélo est inconnu. L'entretien ne peut pas être enregistré.",
+    },
+    registered: {
+      title: 'Entretien enregistré',
+      text: (name: string, date: string, km: string) => `Vélo ${name} : prochain entretien le ${date} ou à ${km} km.`,
     },
     notSent: "L'entretien n'a pas pu être enregistré. Vérifiez votre connexion Internet et réessayez.",
     refused: {

@@ -87,7 +87,14 @@ export const dealer = {
     confirm: {
       title: 'Weet u het zeker?',
       text: 'Heeft u het onderhoud uitgevoerd?',
+      /** Names the bike the maintenance is for. */
+      bike: (name: string) => `Fiets ${name}`,
       noOdometer: 'De kilometerstand van deze fiets is onbekend. Het onderhoud kan niet geregistreerd worden.',
+    },
+    registered: {
+      title: 'Onderhoud geregistreerd',
+      /** `date` and `km` as the language writes them. */
+      text: (name: string, date: string, km: string) => `Fiets ${name}: het volgende onderhoud is op ${date} of bij ${km} km.`,
     },
     notSent: 'Het onderhoud kon niet geregistreerd worden. Controleer uw internetverbinding en probeer het opnieuw.',
     refused: {

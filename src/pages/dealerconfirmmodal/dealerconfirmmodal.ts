@@ -25,12 +25,19 @@ export interface MaintenanceOutcome {
   imports: [ConfirmBody],
   template: `
     <app-confirm-body [title]="title()" [text]="text()" [canConfirm]="canConfirm()" confirmColor="primary" (confirmed)="confirmDialog()" (cancelled)="errordismissModal()">
+      @if (bike(); as bike) {
+        <p class="confirm-bike">{{ t().dealerMaintenance.confirm.bike(bike.name ?? '') }}</p>
+      }
       @if (bike() && odo() === null) {
         <p class="confirm-failed" role="alert">{{ t().dealerMaintenance.confirm.noOdometer }}</p>
       }
     </app-confirm-body>
   `,
   styles: `
+    .confirm-bike {
+      margin: -8px 0 16px;
+      font-weight: 600;
+    }
     .confirm-failed {
       margin: 0 0 12px;
       color: var(--ion-color-danger);

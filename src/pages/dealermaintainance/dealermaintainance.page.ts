@@ -12,6 +12,7 @@ import type { BikeModel } from '../../models/bike.model';
 import { UserModel } from '../../models/user.model';
 import type { Written } from '../../providers/transport';
 import { DealerConfirmModal, type MaintenanceOutcome } from '../dealerconfirmmodal/dealerconfirmmodal';
+import { maintenanceDue } from '../dealerconfirmmodal/maintenance';
 
 /** Registers a maintenance: scan the bike, confirm, and its next maintenance moves ahead. */
 @Component({
@@ -66,14 +67,22 @@ export class DealerMaintainancePage {
     this.scan().focus();
   };
 
-  /** A refusal and a write that never arrived are told, each naming the bike where it can. */
+  /** Tells how the write ended: registered or refused, naming the bike, or never arrived. */
   private async tellOutcome(bike: BikeModel, outcome: Promise<Written | null>): Promise<void> {
     const written = await outcome;
-    if (written?.accepted) return;
     const t = this.t().dealerMaintenance;
+    const name = bike.name ?? '';
     try {
-      const error = written ? await this.dialogs.error(t.refused.title, t.refused.text(bike.name ?? '')) : await this.dialogs.noConnection(t.notSent);
-      await error.onDidDismiss();
+      let dialog: HTMLIonModalElement;
+      if (written?.accepted) {
+        const { date, km } = maintenanceDue(bike.setting_nextmaintainanceepoch ?? '', bike.setting_nextmaintainanceodo ?? '', this.t().locale);
+        dialog = await this.dialogs.success(t.registered.title, t.registered.text(name, date, km));
+      } else if (written) {
+        dialog = await this.dialogs.error(t.refused.title, t.refused.text(name));
+      } else {
+        dialog = await this.dialogs.noConnection(t.notSent);
+      }
+      await dialog.onDidDismiss();
       this.scan().focus();
     } catch (err) {
       consoleLogger.warn('maintenance: the message dialog failed', err);
