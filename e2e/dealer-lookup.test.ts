@@ -111,6 +111,36 @@ test('leaving the lookup screen while the camera is open ends the scan', async (
   await expect(prompt).toHaveCount(0);
 });
 
+test('a page hidden while the camera is open stops the camera and ends the scan quietly', async ({ app, page, camera }) => {
+  // Every camera stream the page gets is kept, so that the test can see its tracks end.
+  await page.addInitScript(() => {
+    const streams: MediaStream[] = [];
+    const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await getUserMedia(constraints);
+      streams.push(stream);
+      return stream;
+    };
+    Object.assign(window, { liveTracks: () => streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState !== 'ended').length });
+  });
+  const liveTracks = () => page.evaluate(() => (window as unknown as { liveTracks(): number }).liveTracks());
+  const lookups = app.recordRequests('getAssetByName');
+  const screen = await openAsDealer(app, 'Fiets informatie');
+  await camera.blank();
+  await scanButton(screen).click();
+  await expect.poll(liveTracks).toBeGreaterThan(0);
+  // What the browser does when the tab goes to the background or the phone locks.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect.poll(liveTracks).toBe(0);
+  await expect(page.locator('.scan-overlay')).toHaveCount(0);
+  await expect(scanButton(screen)).toBeEnabled();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  expect(lookups).toEqual([]);
+});
+
 test.describe('maintenance', () => {
   const confirmation = (page: Page) => page.locator('ion-modal.confirm-window');
 

@@ -59,6 +59,14 @@ async function openHarness(page: Page, origin: string): Promise<Harness> {
   };
 }
 
+/** What the browser does when the tab goes to the background or the phone locks. */
+function hidePage(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
 test.describe('browser scanner', () => {
   test('reads codes one after the other, each text unchanged, with the reader from the app and no request elsewhere', async ({ page, service, camera }) => {
     const requests: string[] = [];
@@ -106,6 +114,19 @@ test.describe('browser scanner', () => {
       await expect(overlay).toHaveCount(0);
     }
     expect(await harness.streamCount()).toBe(3);
+  });
+
+  test('a page that is hidden stops the camera and ends the scan as cancelled', async ({ page, service, camera }) => {
+    const harness = await openHarness(page, service.url);
+    await camera.blank();
+    await harness.start();
+    const overlay = page.getByRole('dialog', { name: PROMPT });
+    await expect.poll(() => overlay.locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0);
+    expect(await harness.liveTracks()).toBeGreaterThan(0);
+    await hidePage(page);
+    expect(await harness.result()).toEqual({ kind: 'cancelled' });
+    expect(await harness.liveTracks()).toBe(0);
+    await expect(overlay).toHaveCount(0);
   });
 
   test('a refused camera says so on the overlay and ends as an error', async ({ page, service, camera }) => {

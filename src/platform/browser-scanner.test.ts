@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Logger } from '../core/logger';
-import { BrowserScanner, loadCodeDetector, type BrowserScannerDeps, type CodeDetector, type ScanTexts, type ScanView } from './browser-scanner';
+import { BrowserScanner, loadCodeDetector, onPageHidden, type BrowserScannerDeps, type CodeDetector, type ScanTexts, type ScanView } from './browser-scanner';
 
 // The polyfill that loadCodeDetector loads, in place of the real one with its WebAssembly reader.
 const prepared = vi.hoisted(() => vi.fn(async (_options: { overrides: { locateFile(path: string, prefix: string): string } }) => ({})));
@@ -34,6 +34,8 @@ function rig(overrides: Partial<BrowserScannerDeps> = {}) {
   const detected: (readonly { rawValue: string }[] | Error)[] = [];
   let onCancel = () => {};
   const shown: ScanTexts[] = [];
+  /** The handlers watching for the page to be hidden, while subscribed. */
+  const watching = new Set<() => void>();
   const view = {
     video: {} as HTMLVideoElement,
     play: vi.fn(async () => {}),
@@ -53,6 +55,11 @@ function rig(overrides: Partial<BrowserScannerDeps> = {}) {
     loadDetector: async () => detector,
     openView: (texts, cancel) => (shown.push(texts), (onCancel = cancel), view),
     errorDisplayMs: 0,
+    onHidden: (handler) => {
+      const watcher = () => handler();
+      watching.add(watcher);
+      return () => watching.delete(watcher);
+    },
     logger: silent,
     ...overrides,
   });
@@ -63,6 +70,8 @@ function rig(overrides: Partial<BrowserScannerDeps> = {}) {
     shown,
     detected,
     pressCancel: () => onCancel(),
+    watching,
+    hide: () => [...watching].forEach((handler) => handler()),
     /** Delivers one camera frame once the scanner waits for it. */
     async frame() {
       await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0));
@@ -89,14 +98,28 @@ describe('BrowserScanner', () => {
   it.each([
     ['the button or Escape', (r: ReturnType<typeof rig>) => r.pressCancel()],
     ['the screen being left', (r: ReturnType<typeof rig>) => r.scanner.cancel()],
-  ])('is cancelled by %s, releasing the camera', async (_case, cancel) => {
+    ['the page or the app being hidden', (r: ReturnType<typeof rig>) => r.hide()],
+  ])('is cancelled by %s, releasing the camera and no longer watching the page', async (_case, cancel) => {
     const r = rig();
     const result = r.scanner.scan(PROMPT);
     await r.frame();
+    expect(r.watching.size).toBe(1);
     cancel(r);
     await expect(result).resolves.toEqual({ kind: 'cancelled' });
     expect(r.camera.released()).toBe(true);
     expect(r.view.close).toHaveBeenCalledOnce();
+    expect(r.watching.size).toBe(0);
+  });
+
+  it('releases a camera that arrives after the page was hidden', async () => {
+    const late = deferred<MediaStream>();
+    const r = rig({ openCamera: () => late.promise });
+    const result = r.scanner.scan(PROMPT);
+    r.hide();
+    await expect(result).resolves.toEqual({ kind: 'cancelled' });
+    late.resolve(r.camera.stream);
+    await vi.waitFor(() => expect(r.camera.released()).toBe(true));
+    expect(r.view.play).not.toHaveBeenCalled();
   });
 
   it('releases a camera that arrives after the scan was cancelled', async () => {
@@ -154,6 +177,26 @@ describe('BrowserScanner', () => {
     expect(r.camera.released()).toBe(true);
     r.scanner.cancel();
     await expect(second).resolves.toEqual({ kind: 'cancelled' });
+  });
+});
+
+describe('onPageHidden', () => {
+  it('calls back when the page turns hidden, not when it turns visible, until unsubscribed', () => {
+    const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+    const handler = vi.fn();
+    const stop = onPageHidden(handler, doc as unknown as Document);
+    const turn = (state: DocumentVisibilityState) => {
+      doc.visibilityState = state;
+      doc.dispatchEvent(new Event('visibilitychange'));
+    };
+    turn('visible');
+    expect(handler).not.toHaveBeenCalled();
+    turn('hidden');
+    expect(handler).toHaveBeenCalledOnce();
+    stop();
+    turn('visible');
+    turn('hidden');
+    expect(handler).toHaveBeenCalledOnce();
   });
 });
 

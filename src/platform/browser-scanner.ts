@@ -19,7 +19,18 @@ export interface BrowserScannerDeps {
   openView(texts: ScanTexts, onCancel: () => void): ScanView;
   /** How long the camera-unavailable text stays up before the overlay closes. */
   errorDisplayMs: number;
+  /** Calls `handler` whenever the page or the app is hidden; returns the unsubscribe. */
+  onHidden(handler: () => void): () => void;
   logger: Logger;
+}
+
+/** The page being hidden: another tab, the app switcher, the phone locked. */
+export function onPageHidden(handler: () => void, doc: Document = document): () => void {
+  const listener = () => {
+    if (doc.visibilityState === 'hidden') handler();
+  };
+  doc.addEventListener('visibilitychange', listener);
+  return () => doc.removeEventListener('visibilitychange', listener);
 }
 
 /** The rear camera where there is one, any camera otherwise. */
@@ -73,6 +84,7 @@ class ScanSession {
   private finished = false;
   private shownError?: ScanResult;
   private errorTimer?: ReturnType<typeof setTimeout>;
+  private readonly stopWatching: () => void;
 
   constructor(
     private readonly deps: BrowserScannerDeps,
@@ -80,6 +92,8 @@ class ScanSession {
   ) {
     this.result = new Promise((resolve) => (this.resolve = resolve));
     this.view = deps.openView({ prompt: options.prompt, cancel: options.cancelText }, () => this.end({ kind: 'cancelled' }));
+    // Nobody looks at a hidden page: the camera goes off and the scan ends as if cancelled.
+    this.stopWatching = deps.onHidden(() => this.end({ kind: 'cancelled' }));
     void this.run();
   }
 
@@ -105,6 +119,7 @@ class ScanSession {
   private finish(result: ScanResult): void {
     if (this.finished) return;
     this.finished = true;
+    this.stopWatching();
     clearTimeout(this.errorTimer);
     this.view.close();
     this.resolve(result);
@@ -147,6 +162,7 @@ export class BrowserScanner implements Scanner {
       loadDetector: () => loadCodeDetector(),
       openView: openScanOverlay,
       errorDisplayMs: 2000,
+      onHidden: (handler) => onPageHidden(handler),
       logger: consoleLogger,
       ...deps,
     };
