@@ -32,7 +32,7 @@ const EMPTY_FORM2: Form2Info = { address: '', zip: '', city: '', country: '', ib
     <ion-content>
       <div class="page-heading"><h1>{{ t().dealerCustomer.heading }}</h1></div>
       <form [formGroup]="slide3Form" (ngSubmit)="saveInfo()">
-        <ion-list lines="full">
+        <ion-list lines="full" class="choices">
           <ion-item>
             <ion-select formControlName="accu" [label]="t().dealerCustomer.accu" labelPlacement="stacked" interface="popover">
               @for (option of accus; track option) {
