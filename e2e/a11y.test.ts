@@ -197,6 +197,34 @@ const VIEWS: View[] = [
     },
   },
   {
+    name: 'maintenance registered',
+    async reach(app, camera) {
+      const screen = await dealerScreen(app, 'Onderhoud');
+      await camera.show(DEMO_BIKES.owned.name);
+      await scanButton(screen).click();
+      await expect(maintenanceDialog(app).getByRole('button', { name: 'Bevestig' })).toBeEnabled();
+    },
+    dialog: {
+      // Told once the service has taken the write; the confirmation is gone by then, so the scan button gets the focus back.
+      open: (app) => maintenanceDialog(app).getByRole('button', { name: 'Bevestig' }).click(),
+      shows: (app) => overlay(app).getByRole('heading', { name: 'Onderhoud geregistreerd' }),
+      returnsTo: (app) => scanButton(app.screen('page-dealermaintainance')),
+      close: closeWith('Sluit venster'),
+    },
+  },
+  {
+    name: 'customer registration refused',
+    async reach(app, camera) {
+      await customerStep(app, camera, 3);
+      await app.interrupt('**/ws/dealer', (route) => route.fulfill({ json: { status: 200, message: 'refused' } }));
+    },
+    dialog: {
+      opener: (app) => app.screen('page-dealer-slide3').getByRole('button', { name: 'Aanmelden' }),
+      shows: (app) => overlay(app).getByRole('heading', { name: 'Niet aangemeld' }),
+      close: closeWith('Sluit venster'),
+    },
+  },
+  {
     name: 'scanner',
     async reach(app, camera) {
       await dealerScreen(app, 'Fiets informatie');

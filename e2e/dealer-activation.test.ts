@@ -128,6 +128,26 @@ test.describe('bike activation', () => {
     await expect(app.screen('page-confirm').locator('.page-subheading')).toHaveText(`${CUSTOMER.firstname} ${CUSTOMER.name}`);
   });
 
+  test('step 3\'s labels keep the form\'s text colour while a list is open and once an option is chosen', async ({ app, page, camera }) => {
+    await openActivation(app);
+    await camera.show(DEMO_BIKES.ownerless.name);
+    await app.screen('page-dealer').getByRole('button', { name: 'Scan QR-code fiets' }).click();
+    await fillStep1(app, page);
+    await app.screen('page-dealer-slide1').getByRole('button', { name: 'Bevestig' }).click();
+    await app.screen('page-dealer-slide2').getByRole('button', { name: 'Bevestig' }).click();
+    const [accu, subscription] = [0, 1].map((n) => app.screen('page-dealer-slide3').locator('ion-select').nth(n));
+    const labelColour = (select: typeof accu) =>
+      select.evaluate((element) => getComputedStyle(element.shadowRoot!.querySelector('.label-text-wrapper')!).color);
+    const text = await labelColour(subscription);
+    await accu.click();
+    await expect(page.locator('ion-popover')).toBeVisible();
+    expect(await labelColour(accu)).toBe(text);
+    await page.locator('ion-popover').getByText('Gold (400Wh)', { exact: true }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(accu).toHaveClass(/has-focus/);
+    expect(await labelColour(accu)).toBe(text);
+  });
+
   test('an owned bike and an unknown code are refused, and the screen stays ready to scan', async ({ app, page, camera }) => {
     await openActivation(app);
     const activation = app.screen('page-dealer');

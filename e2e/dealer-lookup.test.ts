@@ -111,6 +111,36 @@ test('leaving the lookup screen while the camera is open ends the scan', async (
   await expect(prompt).toHaveCount(0);
 });
 
+test('a page hidden while the camera is open stops the camera and ends the scan quietly', async ({ app, page, camera }) => {
+  // Every camera stream the page gets is kept, so that the test can see its tracks end.
+  await page.addInitScript(() => {
+    const streams: MediaStream[] = [];
+    const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await getUserMedia(constraints);
+      streams.push(stream);
+      return stream;
+    };
+    Object.assign(window, { liveTracks: () => streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState !== 'ended').length });
+  });
+  const liveTracks = () => page.evaluate(() => (window as unknown as { liveTracks(): number }).liveTracks());
+  const lookups = app.recordRequests('getAssetByName');
+  const screen = await openAsDealer(app, 'Fiets informatie');
+  await camera.blank();
+  await scanButton(screen).click();
+  await expect.poll(liveTracks).toBeGreaterThan(0);
+  // What the browser does when the tab goes to the background or the phone locks.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect.poll(liveTracks).toBe(0);
+  await expect(page.locator('.scan-overlay')).toHaveCount(0);
+  await expect(scanButton(screen)).toBeEnabled();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  expect(lookups).toEqual([]);
+});
+
 test.describe('maintenance', () => {
   const confirmation = (page: Page) => page.locator('ion-modal.confirm-window');
 
@@ -120,6 +150,8 @@ test.describe('maintenance', () => {
     const dialog = confirmation(app.page);
     await expect(dialog.getByRole('heading', { name: 'Weet u het zeker?' })).toBeVisible();
     await expect(dialog.getByText('Heeft u het onderhoud uitgevoerd?')).toBeVisible();
+    // The dialog names the bike it registers the maintenance for.
+    await expect(dialog.getByText(`Fiets ${name}`, { exact: true })).toBeVisible();
     await expect.poll(() => holdsFocus(dialog)).toBe(true);
     return dialog;
   }
@@ -157,6 +189,8 @@ test.describe('maintenance', () => {
         },
       }),
     ]);
+    // Once the service has taken it, the registration is told, naming the bike and when the next one is due.
+    await closeMessage(page, 'Onderhoud geregistreerd', `Fiets ${owned.name}: het volgende onderhoud is op 1 maart 2025 of bij 3.234 km.`);
     await expect.poll(() => holdsFocus(scanButton(screen))).toBe(true);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect((await serviceBike(service, owned.name)).bike.properties['nextmaintainanceodo'].value).toBe('3234');
@@ -196,6 +230,8 @@ test.describe('maintenance', () => {
     const next = await scanForMaintenance(app, screen, camera, DEMO_BIKES.unconfirmed.name);
     await next.getByRole('button', { name: 'Annuleer' }).click();
     release();
+    // The first bike's registration is told once the service has taken it.
+    await closeMessage(page, 'Onderhoud geregistreerd', `Fiets ${owned.name}: het volgende onderhoud is op`);
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 

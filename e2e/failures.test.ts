@@ -20,6 +20,8 @@ const FAILURES = {
   'not JSON': (route: Route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }),
   // Never answered: the transport's time limit (short in the test build) ends it.
   stalled: () => undefined,
+  // An answer with another status than 100: tried only on the writes whose screen waits for it (`refused`).
+  refused: (route: Route) => route.fulfill({ json: { status: 200, message: 'refused' } }),
 } satisfies Record<string, (route: Route) => unknown>;
 type Failure = keyof typeof FAILURES;
 
@@ -42,6 +44,8 @@ interface Row {
   send: (c: Case) => Promise<void>;
   /** What the user then reads; null where nobody waited for the answer (the comment says why). */
   message: string | null;
+  /** What the user reads when the service refuses the write, for a screen that waits for its outcome. */
+  refused?: string;
   /** Tries a control of the screen, and checks what was typed is still there. */
   after: (c: Case) => Promise<void>;
   /** How the test ends: the header's sign-out (default), or the screen has none. */
@@ -412,6 +416,7 @@ const ROWS: Row[] = [
     },
     send: send('page-dealerdashboard', 'Bevestig'),
     message: PASSWORD_NOT_SAVED,
+    refused: 'De server heeft uw wachtwoord niet aanvaard. U meldt zich nog altijd aan met uw vorige wachtwoord. Probeer het opnieuw.',
     async after(c) {
       await closeDialog(c);
       const screen = c.app.screen('page-dealerdashboard');
@@ -430,6 +435,7 @@ const ROWS: Row[] = [
     },
     send: send('page-dealer', 'Bevestig'),
     message: PASSWORD_NOT_SAVED,
+    refused: 'De server heeft uw wachtwoord niet aanvaard. U meldt zich nog altijd aan met uw vorige wachtwoord. Probeer het opnieuw.',
     async after(c) {
       await closeDialog(c);
       const screen = c.app.screen('page-dealer');
@@ -486,6 +492,7 @@ const ROWS: Row[] = [
     },
     send: send('page-dealer-slide3', 'Aanmelden'),
     message: 'De aanmelding is niet bij de server aangekomen. Controleer uw internetverbinding en probeer het opnieuw.',
+    refused: 'De server heeft de aanmelding van de klant geweigerd. Controleer de gegevens en probeer het opnieuw.',
     async after(c) {
       await closeDialog(c);
       const step3 = c.app.screen('page-dealer-slide3');
@@ -541,15 +548,15 @@ const ROWS: Row[] = [
     },
     send: ({ app }) => maintenanceDialog(app).getByRole('button', { name: 'Bevestig' }).click(),
     message: 'Het onderhoud kon niet geregistreerd worden. Controleer uw internetverbinding en probeer het opnieuw.',
+    refused: `De server heeft het onderhoud van fiets ${DEMO_BIKES.owned.name} niet aanvaard. Scan de fiets opnieuw om het nog eens te proberen.`,
     async after(c) {
       await closeDialog(c);
       await expect.poll(() => scanButton(c.app.screen('page-dealermaintainance')).evaluate((button) => button.matches(':focus-within'))).toBe(true);
       await c.heal();
       await scanButton(c.app.screen('page-dealermaintainance')).click();
-      const written = c.page.waitForResponse('**/ws/updateAsset');
       await maintenanceDialog(c.app).getByRole('button', { name: 'Bevestig' }).click();
-      await written;
-      await expect(overlay(c.app)).toHaveCount(0);
+      await expect(overlay(c.app).getByRole('heading', { name: 'Onderhoud geregistreerd' })).toBeVisible();
+      await closeDialog(c);
     },
   },
 ];
@@ -561,6 +568,7 @@ test.describe('every request under failure', () => {
   for (const row of ROWS) {
     for (const failure of Object.keys(FAILURES) as Failure[]) {
       if (row.except?.[failure]) continue;
+      if (failure === 'refused' && row.refused === undefined) continue;
       test(`${row.screen}: ${row.key} ${failure}`, async ({ app, page, camera }) => {
         const errors: string[] = [];
         const lines: string[] = [];
@@ -583,7 +591,8 @@ test.describe('every request under failure', () => {
         await row.send(c);
         await ended;
 
-        if (row.message !== null) await expect(page.getByText(row.message).first()).toBeVisible();
+        const message = failure === 'refused' ? row.refused! : row.message;
+        if (message !== null) await expect(page.getByText(message).first()).toBeVisible();
         await settled(app);
         await row.after(c);
         await settled(app);

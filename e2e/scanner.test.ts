@@ -8,6 +8,7 @@ import { test, expect } from './fixtures';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const PROMPT = 'Positioneer de QR-code binnen het kader';
+const OPTIONS = { prompt: PROMPT, resultDisplayDuration: 0, cancelText: 'Annuleer', unavailableText: 'De camera is niet beschikbaar.' };
 
 let bundle: Promise<string> | undefined;
 function harnessScript(): Promise<string> {
@@ -24,7 +25,7 @@ function harnessScript(): Promise<string> {
     const scanner = new BrowserScanner();
     Object.assign(window, {
       scanner,
-      start: () => (window.pending = scanner.scan({ prompt: ${JSON.stringify(PROMPT)}, resultDisplayDuration: 0 })),
+      start: () => (window.pending = scanner.scan(${JSON.stringify(OPTIONS)})),
       liveTracks: () => streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState !== 'ended').length,
       streamCount: () => streams.length,
     });
@@ -56,6 +57,14 @@ async function openHarness(page: Page, origin: string): Promise<Harness> {
     liveTracks: () => page.evaluate(() => (window as unknown as { liveTracks(): number }).liveTracks()),
     streamCount: () => page.evaluate(() => (window as unknown as { streamCount(): number }).streamCount()),
   };
+}
+
+/** What the browser does when the tab goes to the background or the phone locks. */
+function hidePage(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
 }
 
 test.describe('browser scanner', () => {
@@ -105,6 +114,19 @@ test.describe('browser scanner', () => {
       await expect(overlay).toHaveCount(0);
     }
     expect(await harness.streamCount()).toBe(3);
+  });
+
+  test('a page that is hidden stops the camera and ends the scan as cancelled', async ({ page, service, camera }) => {
+    const harness = await openHarness(page, service.url);
+    await camera.blank();
+    await harness.start();
+    const overlay = page.getByRole('dialog', { name: PROMPT });
+    await expect.poll(() => overlay.locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0);
+    expect(await harness.liveTracks()).toBeGreaterThan(0);
+    await hidePage(page);
+    expect(await harness.result()).toEqual({ kind: 'cancelled' });
+    expect(await harness.liveTracks()).toBe(0);
+    await expect(overlay).toHaveCount(0);
   });
 
   test('a refused camera says so on the overlay and ends as an error', async ({ page, service, camera }) => {

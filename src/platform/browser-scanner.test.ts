@@ -2,14 +2,15 @@ import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Logger } from '../core/logger';
-import { BrowserScanner, CAMERA_UNAVAILABLE, loadCodeDetector, type BrowserScannerDeps, type CodeDetector, type ScanView } from './browser-scanner';
+import { BrowserScanner, loadCodeDetector, onPageHidden, type BrowserScannerDeps, type CodeDetector, type ScanTexts, type ScanView } from './browser-scanner';
 
 // The polyfill that loadCodeDetector loads, in place of the real one with its WebAssembly reader.
 const prepared = vi.hoisted(() => vi.fn(async (_options: { overrides: { locateFile(path: string, prefix: string): string } }) => ({})));
 const Polyfill = vi.hoisted(() => class {});
 vi.mock('barcode-detector/ponyfill', () => ({ prepareZXingModule: prepared, BarcodeDetector: Polyfill }));
 
-const PROMPT = { prompt: 'Positioneer de QR-code binnen het kader', resultDisplayDuration: 0 };
+// The caller's words: whatever the language, the scanner shows these and no words of its own.
+const PROMPT = { prompt: 'Placez le code QR dans le cadre', resultDisplayDuration: 0, cancelText: 'Annuler', unavailableText: "La caméra n'est pas disponible." };
 const silent: Logger = { debug: vi.fn(), warn: vi.fn() };
 
 /** A camera stream of two tracks that records whether each was stopped. */
@@ -32,6 +33,9 @@ function rig(overrides: Partial<BrowserScannerDeps> = {}) {
   const frames: (() => void)[] = [];
   const detected: (readonly { rawValue: string }[] | Error)[] = [];
   let onCancel = () => {};
+  const shown: ScanTexts[] = [];
+  /** The handlers watching for the page to be hidden, while subscribed. */
+  const watching = new Set<() => void>();
   const view = {
     video: {} as HTMLVideoElement,
     play: vi.fn(async () => {}),
@@ -49,8 +53,13 @@ function rig(overrides: Partial<BrowserScannerDeps> = {}) {
   const scanner = new BrowserScanner({
     openCamera: async () => camera.stream,
     loadDetector: async () => detector,
-    openView: (_prompt, cancel) => ((onCancel = cancel), view),
+    openView: (texts, cancel) => (shown.push(texts), (onCancel = cancel), view),
     errorDisplayMs: 0,
+    onHidden: (handler) => {
+      const watcher = () => handler();
+      watching.add(watcher);
+      return () => watching.delete(watcher);
+    },
     logger: silent,
     ...overrides,
   });
@@ -58,8 +67,11 @@ function rig(overrides: Partial<BrowserScannerDeps> = {}) {
     scanner,
     camera,
     view,
+    shown,
     detected,
     pressCancel: () => onCancel(),
+    watching,
+    hide: () => [...watching].forEach((handler) => handler()),
     /** Delivers one camera frame once the scanner waits for it. */
     async frame() {
       await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0));
@@ -72,8 +84,9 @@ afterEach(() => vi.useRealTimers());
 
 describe('BrowserScanner', () => {
   it('ends with the first code read, its text unchanged, and releases the camera at once', async () => {
-    const { scanner, camera, view, detected, frame } = rig();
+    const { scanner, camera, view, shown, detected, frame } = rig();
     const result = scanner.scan(PROMPT);
+    expect(shown).toEqual([{ prompt: PROMPT.prompt, cancel: PROMPT.cancelText }]);
     detected.push([], [{ rawValue: ' drn-2025 00417/Ä ' }, { rawValue: 'second' }]);
     await frame();
     await frame();
@@ -85,14 +98,28 @@ describe('BrowserScanner', () => {
   it.each([
     ['the button or Escape', (r: ReturnType<typeof rig>) => r.pressCancel()],
     ['the screen being left', (r: ReturnType<typeof rig>) => r.scanner.cancel()],
-  ])('is cancelled by %s, releasing the camera', async (_case, cancel) => {
+    ['the page or the app being hidden', (r: ReturnType<typeof rig>) => r.hide()],
+  ])('is cancelled by %s, releasing the camera and no longer watching the page', async (_case, cancel) => {
     const r = rig();
     const result = r.scanner.scan(PROMPT);
     await r.frame();
+    expect(r.watching.size).toBe(1);
     cancel(r);
     await expect(result).resolves.toEqual({ kind: 'cancelled' });
     expect(r.camera.released()).toBe(true);
     expect(r.view.close).toHaveBeenCalledOnce();
+    expect(r.watching.size).toBe(0);
+  });
+
+  it('releases a camera that arrives after the page was hidden', async () => {
+    const late = deferred<MediaStream>();
+    const r = rig({ openCamera: () => late.promise });
+    const result = r.scanner.scan(PROMPT);
+    r.hide();
+    await expect(result).resolves.toEqual({ kind: 'cancelled' });
+    late.resolve(r.camera.stream);
+    await vi.waitFor(() => expect(r.camera.released()).toBe(true));
+    expect(r.view.play).not.toHaveBeenCalled();
   });
 
   it('releases a camera that arrives after the scan was cancelled', async () => {
@@ -133,7 +160,7 @@ describe('BrowserScanner', () => {
     const r = rig({ openCamera: () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')), errorDisplayMs: 2000 });
     const settled = vi.fn();
     void r.scanner.scan(PROMPT).then(settled);
-    await vi.waitFor(() => expect(r.view.showError).toHaveBeenCalledWith(CAMERA_UNAVAILABLE));
+    await vi.waitFor(() => expect(r.view.showError).toHaveBeenCalledWith(PROMPT.unavailableText));
     await vi.advanceTimersByTimeAsync(1000);
     expect(settled).not.toHaveBeenCalled();
     r.pressCancel();
@@ -150,6 +177,26 @@ describe('BrowserScanner', () => {
     expect(r.camera.released()).toBe(true);
     r.scanner.cancel();
     await expect(second).resolves.toEqual({ kind: 'cancelled' });
+  });
+});
+
+describe('onPageHidden', () => {
+  it('calls back when the page turns hidden, not when it turns visible, until unsubscribed', () => {
+    const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+    const handler = vi.fn();
+    const stop = onPageHidden(handler, doc as unknown as Document);
+    const turn = (state: DocumentVisibilityState) => {
+      doc.visibilityState = state;
+      doc.dispatchEvent(new Event('visibilitychange'));
+    };
+    turn('visible');
+    expect(handler).not.toHaveBeenCalled();
+    turn('hidden');
+    expect(handler).toHaveBeenCalledOnce();
+    stop();
+    turn('visible');
+    turn('hidden');
+    expect(handler).toHaveBeenCalledOnce();
   });
 });
 

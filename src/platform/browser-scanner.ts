@@ -1,28 +1,36 @@
 import { Logger, consoleLogger } from '../core/logger';
 import type { ScanOptions, ScanResult, Scanner } from './scanner';
-import { openScanOverlay, type ScanView } from './scan-overlay';
+import { openScanOverlay, type ScanTexts, type ScanView } from './scan-overlay';
 
 /** Where the build puts the ZXing reader (angular.json copies it from node_modules). */
 export const ZXING_WASM_DIR = 'assets/zxing/';
-
-/** Shown on the overlay for a moment when the camera cannot be used. */
-export const CAMERA_UNAVAILABLE = 'De camera is niet beschikbaar.';
 
 /** The part of a `BarcodeDetector` the scanner uses. */
 export interface CodeDetector {
   detect(frame: HTMLVideoElement): Promise<readonly { rawValue: string }[]>;
 }
 
-export type { ScanView };
+export type { ScanTexts, ScanView };
 
 export interface BrowserScannerDeps {
   openCamera(): Promise<MediaStream>;
   loadDetector(): Promise<CodeDetector>;
-  /** `onCancel` runs when the user presses "Annuleer" or Escape. */
-  openView(prompt: string, onCancel: () => void): ScanView;
+  /** `onCancel` runs when the user presses the cancel button or Escape. */
+  openView(texts: ScanTexts, onCancel: () => void): ScanView;
   /** How long the camera-unavailable text stays up before the overlay closes. */
   errorDisplayMs: number;
+  /** Calls `handler` whenever the page or the app is hidden; returns the unsubscribe. */
+  onHidden(handler: () => void): () => void;
   logger: Logger;
+}
+
+/** The page being hidden: another tab, the app switcher, the phone locked. */
+export function onPageHidden(handler: () => void, doc: Document = document): () => void {
+  const listener = () => {
+    if (doc.visibilityState === 'hidden') handler();
+  };
+  doc.addEventListener('visibilitychange', listener);
+  return () => doc.removeEventListener('visibilitychange', listener);
 }
 
 /** The rear camera where there is one, any camera otherwise. */
@@ -76,13 +84,16 @@ class ScanSession {
   private finished = false;
   private shownError?: ScanResult;
   private errorTimer?: ReturnType<typeof setTimeout>;
+  private readonly stopWatching: () => void;
 
   constructor(
     private readonly deps: BrowserScannerDeps,
-    prompt: string,
+    private readonly options: ScanOptions,
   ) {
     this.result = new Promise((resolve) => (this.resolve = resolve));
-    this.view = deps.openView(prompt, () => this.end({ kind: 'cancelled' }));
+    this.view = deps.openView({ prompt: options.prompt, cancel: options.cancelText }, () => this.end({ kind: 'cancelled' }));
+    // Nobody looks at a hidden page: the camera goes off and the scan ends as if cancelled.
+    this.stopWatching = deps.onHidden(() => this.end({ kind: 'cancelled' }));
     void this.run();
   }
 
@@ -98,7 +109,7 @@ class ScanSession {
     this.stream = undefined;
     if (result.kind === 'error' && this.deps.errorDisplayMs > 0) {
       this.shownError = result;
-      this.view.showError(CAMERA_UNAVAILABLE);
+      this.view.showError(this.options.unavailableText);
       this.errorTimer = setTimeout(() => this.finish(result), this.deps.errorDisplayMs);
       return;
     }
@@ -108,6 +119,7 @@ class ScanSession {
   private finish(result: ScanResult): void {
     if (this.finished) return;
     this.finished = true;
+    this.stopWatching();
     clearTimeout(this.errorTimer);
     this.view.close();
     this.resolve(result);
@@ -150,6 +162,7 @@ export class BrowserScanner implements Scanner {
       loadDetector: () => loadCodeDetector(),
       openView: openScanOverlay,
       errorDisplayMs: 2000,
+      onHidden: (handler) => onPageHidden(handler),
       logger: consoleLogger,
       ...deps,
     };
@@ -158,7 +171,7 @@ export class BrowserScanner implements Scanner {
   // The overlay shows no result text, so the display time has nothing to hold.
   scan(options: ScanOptions): Promise<ScanResult> {
     this.session?.end({ kind: 'cancelled' });
-    const session = new ScanSession(this.deps, options.prompt);
+    const session = new ScanSession(this.deps, options);
     this.session = session;
     void session.result.then(() => {
       if (this.session === session) this.session = undefined;

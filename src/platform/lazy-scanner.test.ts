@@ -4,7 +4,7 @@ import { LazyScanner } from './lazy-scanner';
 import type { Scanner } from './scanner';
 
 const silent: Logger = { debug: vi.fn(), warn: vi.fn() };
-const PROMPT = { prompt: 'Positioneer de QR-code binnen het kader', resultDisplayDuration: 0 };
+const PROMPT = { prompt: 'Positioneer de QR-code binnen het kader', resultDisplayDuration: 0, cancelText: 'Annuleer', unavailableText: 'De camera is niet beschikbaar.' };
 
 function fakeScanner(): Scanner {
   return { scan: vi.fn(async () => ({ kind: 'code' as const, text: 'DRN-2025-00417' })), cancel: vi.fn() };

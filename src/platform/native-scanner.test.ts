@@ -10,13 +10,13 @@ vi.mock('@capacitor/barcode-scanner', () => ({
 }));
 
 const silent: Logger = { debug: vi.fn(), warn: vi.fn() };
-const PROMPT = { prompt: 'Positioneer de QR-code binnen het kader', resultDisplayDuration: 0 };
+const PROMPT = { prompt: 'Positioneer de QR-code binnen het kader', resultDisplayDuration: 0, cancelText: 'Annuleer', unavailableText: 'De camera is niet beschikbaar.' };
 
 describe('NativeScanner', () => {
-  it('scans QR codes with the prompt and gives the text unchanged', async () => {
+  it('scans QR codes with the prompt and cancel label given, and gives the text unchanged', async () => {
     scanBarcode.mockResolvedValueOnce({ ScanResult: ' DRN-2025-00417 ', format: 0 });
     await expect(new NativeScanner(silent).scan(PROMPT)).resolves.toEqual({ kind: 'code', text: ' DRN-2025-00417 ' });
-    expect(scanBarcode).toHaveBeenLastCalledWith(expect.objectContaining({ hint: 0, scanInstructions: PROMPT.prompt, scanButton: false, cameraDirection: 1 }));
+    expect(scanBarcode).toHaveBeenLastCalledWith(expect.objectContaining({ hint: 0, scanInstructions: PROMPT.prompt, scanButton: false, cameraDirection: 1, cancelButtonAccessibilityLabel: PROMPT.cancelText }));
   });
 
   it.each([

@@ -49,7 +49,7 @@ export class NativeScanner implements Scanner {
         scanInstructions: options.prompt,
         scanButton: false,
         cameraDirection: CapacitorBarcodeScannerCameraDirection.BACK,
-        cancelButtonAccessibilityLabel: 'Annuleer',
+        cancelButtonAccessibilityLabel: options.cancelText,
       });
       return { kind: 'code', text: ScanResult };
     } catch (err) {

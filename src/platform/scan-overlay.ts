@@ -1,4 +1,4 @@
-/** What the scanner shows while it runs: the camera picture, the frame, the prompt, "Annuleer". */
+/** What the scanner shows while it runs: the camera picture, the frame, the prompt, the cancel button. */
 export interface ScanView {
   /** The element the detector reads frames from. */
   readonly video: HTMLVideoElement;
@@ -10,7 +10,12 @@ export interface ScanView {
   close(): void;
 }
 
-export const CANCEL_TEXT = 'Annuleer';
+/** The overlay's words, in the app's language. */
+export interface ScanTexts {
+  prompt: string;
+  /** The cancel button's text. */
+  cancel: string;
+}
 
 // Styles go through the CSSOM, which a Content-Security-Policy without 'unsafe-inline' allows.
 function styled<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration>): HTMLElementTagNameMap[K] {
@@ -21,10 +26,10 @@ function styled<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CS
 
 /**
  * The browser scanner's full-screen overlay: the camera picture, a frame to aim with, the
- * prompt and "Annuleer". It is a modal dialog: the rest of the page is inert while it is up,
+ * prompt and the cancel button. It is a modal dialog: the rest of the page is inert while it is up,
  * focus sits on the button, Escape cancels, and focus returns where it was when it closes.
  */
-export function openScanOverlay(prompt: string, onCancel: () => void): ScanView {
+export function openScanOverlay({ prompt, cancel }: ScanTexts, onCancel: () => void): ScanView {
   const overlay = styled('div', {
     position: 'fixed',
     inset: '0',
@@ -102,7 +107,7 @@ export function openScanOverlay(prompt: string, onCancel: () => void): ScanView 
     cursor: 'pointer',
   });
   button.type = 'button';
-  button.textContent = CANCEL_TEXT;
+  button.textContent = cancel;
   button.addEventListener('click', onCancel);
 
   overlay.addEventListener('keydown', (event) => {

@@ -4,11 +4,16 @@ export type ScanResult =
   | { kind: 'cancelled' }
   | { kind: 'error'; reason: string };
 
+/** What the scanner shows and says, in the app's language: the caller gives every text. */
 export interface ScanOptions {
   /** Shown over the camera picture. */
   prompt: string;
   /** How long the phone shows the code read before returning; 0 shows none. */
   resultDisplayDuration: number;
+  /** The name of the button that ends the scan. */
+  cancelText: string;
+  /** Shown for a moment when the camera cannot be used. */
+  unavailableText: string;
 }
 
 /** The QR-code scanner; the first code read ends the scan and releases the camera. */

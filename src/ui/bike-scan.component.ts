@@ -8,10 +8,11 @@ import type { BikeModel } from '../models/bike.model';
 import { SCANNER } from '../platform/providers';
 import { BikeService } from '../providers/bike.service';
 import { Dialogs } from '../app/dialogs';
+import { Texts } from '../app/texts';
 import { lookUp, scanCode } from './scan-lookup';
 
 /**
- * The dealer's "Scan QR-code fiets": scans a bike's code, looks the bike up and hands a
+ * The dealer's scan button ("Scan QR-code fiets"): scans a bike's code, looks the bike up and hands a
  * found bike to the screen. A refusal or a lookup without answer is told in the error
  * dialog; a cancelled scan ends quietly. Focus comes back to the button afterwards.
  */
@@ -20,10 +21,10 @@ import { lookUp, scanCode } from './scan-lookup';
   imports: [IonButton, IonIcon],
   template: `
     <ion-button #button class="scan" expand="block" (click)="startScan()">
-      Scan QR-code fiets
+      {{ t().dealerScan.button }}
       <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
     </ion-button>
-    <p class="scan-status" role="status">{{ looking() ? 'Fiets wordt opgezocht…' : '' }}</p>
+    <p class="scan-status" role="status">{{ looking() ? t().dealerScan.looking : '' }}</p>
   `,
   styles: `
     :host { display: block; margin: 16px; }
@@ -40,6 +41,7 @@ export class BikeScan {
   private readonly scanner = inject(SCANNER);
   private readonly bikes = inject(BikeService);
   private readonly dialogs = inject(Dialogs);
+  readonly t = inject(Texts).t;
 
   /** Sent with the lookup as given: the screens differ in its type. */
   readonly dealerId = input.required<unknown>();
@@ -64,7 +66,7 @@ export class BikeScan {
     if (this.busy) return;
     this.busy = true;
     try {
-      const code = await scanCode(this.scanner, consoleLogger);
+      const code = await scanCode(this.scanner, this.t().dealerScan, consoleLogger);
       if (this.destroyed) return;
       if (code === null) {
         this.focus();
@@ -80,9 +82,11 @@ export class BikeScan {
         case 'bike':
           await this.found()(outcome.bike);
           break;
-        case 'refused':
-          await this.tell(() => this.dialogs.error('Error', 'Deze fiets is toegekend aan een andere dealer'));
+        case 'refused': {
+          const { title, text } = this.t().dealerScan.otherDealer;
+          await this.tell(() => this.dialogs.error(title, text));
           break;
+        }
         case 'failed':
           await this.tell(() => this.dialogs.noConnection());
           break;

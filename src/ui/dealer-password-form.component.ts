@@ -4,12 +4,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { chosenPasswordHash, PASSWORDS_DIFFER } from './dealer-password';
+import { chosenPasswordHash } from './dealer-password';
 import { Dialogs } from '../app/dialogs';
+import { Texts } from '../app/texts';
 
 /**
  * The first-use password form of a dealer whose account is not confirmed: two masked
- * entries and "Bevestig". Differing entries are refused here; equal ones are handed to the
+ * entries and the confirm button. Differing entries are refused here; equal ones are handed to the
  * screen as the hash, which decides when to store and send it.
  */
 @Component({
@@ -19,14 +20,14 @@ import { Dialogs } from '../app/dialogs';
     <form [formGroup]="dealerPassword" (ngSubmit)="saveInfo()">
       <ion-list lines="full" class="password-fields">
         <ion-item>
-          <ion-input formControlName="password" type="password" autocomplete="new-password" [label]="label()" labelPlacement="stacked"></ion-input>
+          <ion-input formControlName="password" type="password" autocomplete="new-password" [label]="on() === 'activation' ? t().dealerPassword.passwordOnActivation : t().dealerPassword.password" labelPlacement="stacked"></ion-input>
         </ion-item>
         <ion-item>
-          <ion-input formControlName="password_confirm" type="password" autocomplete="new-password" label="Bevestig uw wachtwoord" labelPlacement="stacked"></ion-input>
+          <ion-input formControlName="password_confirm" type="password" autocomplete="new-password" [label]="t().dealerPassword.repeat" labelPlacement="stacked"></ion-input>
         </ion-item>
       </ion-list>
       <div class="password-submit">
-        <ion-button type="submit" expand="block" [disabled]="dealerPassword.invalid || busy()">Bevestig</ion-button>
+        <ion-button type="submit" expand="block" [disabled]="dealerPassword.invalid || busy()">{{ t().dealerPassword.submit }}</ion-button>
       </div>
     </form>
   `,
@@ -41,9 +42,10 @@ import { Dialogs } from '../app/dialogs';
 })
 export class DealerPasswordForm {
   private readonly dialogs = inject(Dialogs);
+  readonly t = inject(Texts).t;
 
-  /** The label of the first entry. */
-  readonly label = input('Wachtwoord');
+  /** Which screen the form is on: the first entry's label differs. */
+  readonly on = input<'dashboard' | 'activation'>('dashboard');
   /** While the screen is still sending an earlier choice. */
   readonly busy = input(false);
   /** The hash of the chosen password, once both entries are the same. */
@@ -60,7 +62,8 @@ export class DealerPasswordForm {
     const { password, password_confirm } = this.dealerPassword.getRawValue();
     const hash = chosenPasswordHash(password, password_confirm);
     if (hash === null) {
-      void this.dialogs.error(PASSWORDS_DIFFER.title, PASSWORDS_DIFFER.text);
+      const { title, text } = this.t().dealerPassword.differ;
+      void this.dialogs.error(title, text);
       return;
     }
     this.chosen.emit(hash);

@@ -1,7 +1,5 @@
 import { passwordHash } from '../models/password';
 
-export const PASSWORDS_DIFFER = { title: 'Opgelet', text: 'Uw wachtwoorden moeten identiek zijn!' } as const;
-
 /**
  * A dealer's first password: the two entries must be the same text exactly (nothing
  * trimmed, case counts). Gives the hash to send and store, or null when they differ.

@@ -3,7 +3,9 @@ import type { ScanOptions, ScanResult, Scanner } from '../platform/scanner';
 import { BikeService } from '../providers/bike.service';
 import { FakeService, MemoryStore, RecordingLogger, configFor, refusingBaseUrl } from '../providers/fake-service.test-support';
 import { WebserviceTransport } from '../providers/transport';
-import { SCAN_PROMPT, lookUp, scanCode } from './scan-lookup';
+import { dealer as en } from '../i18n/en/dealer';
+import { dealer as nl } from '../i18n/nl/dealer';
+import { lookUp, scanCode } from './scan-lookup';
 
 /** A scanner that reads what the test says and remembers how it was asked. */
 class FakeScanner implements Scanner {
@@ -32,14 +34,17 @@ function bikesAt(config = service.config()) {
 const found = { bike: { id: '3001', name: ' DRN-2025-00231 ', properties: { model: { value: 'Urban E5' } }, parameters: {} } };
 
 describe('scanCode', () => {
-  it('asks for the prompt without result display and gives the code as read', async () => {
+  it.each([
+    ['Dutch', nl.dealerScan, { prompt: 'Positioneer de QR-code binnen het kader', cancelText: 'Annuleer', unavailableText: 'De camera is niet beschikbaar.' }],
+    ['English', en.dealerScan, { prompt: 'Position the QR code inside the frame', cancelText: 'Cancel', unavailableText: 'The camera is not available.' }],
+  ])('asks in %s for the prompt without result display and gives the code as read', async (_lang, words, texts) => {
     const scanner = new FakeScanner({ kind: 'code', text: ' DRN-2025-00231 ' });
-    expect(await scanCode(scanner, new RecordingLogger())).toBe(' DRN-2025-00231 ');
-    expect(scanner.asked).toEqual([{ prompt: SCAN_PROMPT, resultDisplayDuration: 0 }]);
+    expect(await scanCode(scanner, words, new RecordingLogger())).toBe(' DRN-2025-00231 ');
+    expect(scanner.asked).toEqual([{ ...texts, resultDisplayDuration: 0 }]);
   });
 
   it.each([[{ kind: 'cancelled' }], [{ kind: 'error', reason: 'camera refused' }]] as const)('gives no code for a %j scan', async (result) => {
-    expect(await scanCode(new FakeScanner(result), new RecordingLogger())).toBeNull();
+    expect(await scanCode(new FakeScanner(result), nl.dealerScan, new RecordingLogger())).toBeNull();
   });
 });
 

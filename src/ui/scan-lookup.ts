@@ -3,7 +3,12 @@ import type { BikeModel } from '../models/bike.model';
 import type { Scanner } from '../platform/scanner';
 import type { BikeService } from '../providers/bike.service';
 
-export const SCAN_PROMPT = 'Positioneer de QR-code binnen het kader';
+/** What the scanner says, in the app's language. */
+export interface ScanWords {
+  prompt: string;
+  cancel: string;
+  unavailable: string;
+}
 
 /** What the lookup of a scanned code came to. */
 export type LookupOutcome =
@@ -13,9 +18,9 @@ export type LookupOutcome =
   /** The lookup got no usable answer. */
   | { kind: 'failed' };
 
-/** Reads a bike's QR code; null when the scan was cancelled or the scanner failed. */
-export async function scanCode(scanner: Scanner, log: Logger): Promise<string | null> {
-  const scan = await scanner.scan({ prompt: SCAN_PROMPT, resultDisplayDuration: 0 });
+/** Reads a bike's QR code, without result display; null when the scan was cancelled or the scanner failed. */
+export async function scanCode(scanner: Scanner, words: ScanWords, log: Logger): Promise<string | null> {
+  const scan = await scanner.scan({ prompt: words.prompt, resultDisplayDuration: 0, cancelText: words.cancel, unavailableText: words.unavailable });
   if (scan.kind === 'code') return scan.text;
   if (scan.kind === 'error') log.warn('scan failed', scan.reason);
   return null;

@@ -9,6 +9,8 @@ import { DealerPasswordForm } from '../../ui/dealer-password-form.component';
 import { Dialogs } from '../../app/dialogs';
 import { Events } from '../../app/events';
 import { Nav } from '../../app/nav';
+import { Texts } from '../../app/texts';
+import { scanCode } from '../../ui/scan-lookup';
 import { PageHeader } from '../../ui/page-header.component';
 import { consoleLogger } from '../../core/logger';
 import type { BikeModel } from '../../models/bike.model';
@@ -36,6 +38,7 @@ export class DealerPage implements OnInit, OnDestroy {
   private readonly nav = inject(Nav);
   private readonly dialogs = inject(Dialogs);
   private readonly scanner = inject(SCANNER);
+  readonly t = inject(Texts).t;
 
   /** An account handed over by the caller; otherwise the stored one is read. */
   readonly user = input<UserModel>();
@@ -94,11 +97,11 @@ export class DealerPage implements OnInit, OnDestroy {
     // Left meanwhile (menu, back button): the outcome belongs to no screen.
     const moves = this.nav.moves;
     const left = () => this.left || this.nav.moves !== moves;
-    const result = await this.scanner.scan({ prompt: 'Positioneer de QR-code binnen het kader', resultDisplayDuration: 0 });
-    if (result.kind !== 'code' || left()) return;
+    const code = await scanCode(this.scanner, this.t().dealerScan, consoleLogger);
+    if (code === null || left()) return;
     let bike: BikeModel | false;
     try {
-      bike = await this.bikes.getBikeByName(result.text, 0);
+      bike = await this.bikes.getBikeByName(code, 0);
     } catch (err) {
       consoleLogger.warn('activation: bike lookup failed', err);
       if (!left()) await this.dialogs.noConnection();
@@ -106,20 +109,22 @@ export class DealerPage implements OnInit, OnDestroy {
     }
     if (left()) return;
     if (!bike) {
-      await this.dialogs.error('Error', 'Deze QR code kan niet gevonden worden.');
+      const { title, text } = this.t().dealerScan.notFound;
+      await this.dialogs.error(title, text);
     } else if (bike.ownerid === '') {
       data.asset.id = bike.id;
       data.asset.activationId = bike.id;
       await this.nav.push('DealerSlide1');
     } else {
-      await this.dialogs.error('Error', 'Deze fiets is toegekend aan een andere dealer');
+      const { title, text } = this.t().dealerScan.otherDealer;
+      await this.dialogs.error(title, text);
     }
   }
 
   /**
-   * The scan is offered at once, before the service has answered. Should the password not
-   * reach the service, the account is put back as it was, so that the phone never keeps a
-   * password the service does not know.
+   * The scan is offered at once, before the service has answered. Should the service refuse
+   * the password, or the password not reach it, the account is put back as it was, so that
+   * the phone never keeps a password the service does not know.
    */
   saveInfo(hash: string): void {
     const before = this.dealer();
@@ -127,16 +132,27 @@ export class DealerPage implements OnInit, OnDestroy {
     this.users.setUser(dealer);
     this.dealer.set(dealer);
     this.passwordPending.set(true);
+    const takeBack = (tell: () => Promise<unknown>) => {
+      this.users.setUser(before);
+      this.passwordPending.set(false);
+      if (this.left) return;
+      this.scanner.cancel();
+      this.dealer.set(before);
+      void tell();
+    };
     this.dealers.activate(dealer).then(
-      () => this.passwordPending.set(false),
+      (written) => {
+        if (written.accepted) {
+          this.passwordPending.set(false);
+          return;
+        }
+        consoleLogger.warn('activation: the service refused the first password', written.status);
+        const { title, text } = this.t().dealerPassword.refused;
+        takeBack(() => this.dialogs.error(title, text));
+      },
       (err: unknown) => {
         consoleLogger.warn('activation: sending the first password failed', err);
-        this.users.setUser(before);
-        this.passwordPending.set(false);
-        if (this.left) return;
-        this.scanner.cancel();
-        this.dealer.set(before);
-        void this.dialogs.noConnection('Uw wachtwoord kon niet opgeslagen worden. Controleer uw internetverbinding en probeer het opnieuw.');
+        takeBack(() => this.dialogs.noConnection(this.t().dealerPassword.notSent));
       },
     );
   }

@@ -1,20 +1,24 @@
-import { bikeRows, type BikeRow, type BikeRowTable } from '../../ui/bike-rows';
+import { bikeRows, type BikeRow, type BikeRowTable, type BikeValue } from '../../ui/bike-rows';
 import type { BikeModel } from '../../models/bike.model';
 
-const ROWS: BikeRowTable = [
-  ['bi1.png', 'Accu energie niveau', 'battery'],
-  ['bi2.png', 'Snelheid gemiddeld', 'averageSpeed'],
-  ['bi3.png', 'Kilometerstand fiets', 'odometer'],
-  ['bi4.png', 'Dagteller', 'today'],
-  ['bi5.png', 'Gemiddelde ritafstand', 'averageDistance'],
-  ['bi6.png', 'Type/model fiets', 'makeAndModel'],
-  ['bi7.png', 'Framenummer', 'name'],
-  ['bi8.png', 'Batterijtype', 'batterytype'],
-  ['bi9.png', 'Registratiedatum fiets', 'startdate'],
-  ['bi10.png', 'Einddatum contract', 'enddate'],
-];
+/** The rows' labels, by the value each shows. */
+export type DealerRowLabels = Record<(typeof ORDER)[number][1], string>;
 
-/** The ten rows of the dealer's bike lookup, in their order. */
-export function dealerBikeRows(bike: BikeModel): BikeRow[] {
-  return bikeRows(bike, ROWS);
+const ORDER = [
+  ['bi1.png', 'battery'],
+  ['bi2.png', 'averageSpeed'],
+  ['bi3.png', 'odometer'],
+  ['bi4.png', 'today'],
+  ['bi5.png', 'averageDistance'],
+  ['bi6.png', 'makeAndModel'],
+  ['bi7.png', 'name'],
+  ['bi8.png', 'batterytype'],
+  ['bi9.png', 'startdate'],
+  ['bi10.png', 'enddate'],
+] as const satisfies readonly (readonly [string, BikeValue])[];
+
+/** The ten rows of the dealer's bike lookup, in their order, labelled in the language given. */
+export function dealerBikeRows(bike: BikeModel, labels: DealerRowLabels): BikeRow[] {
+  const table: BikeRowTable = ORDER.map(([icon, value]) => [icon, labels[value], value] as const);
+  return bikeRows(bike, table);
 }

@@ -3,11 +3,17 @@ import { ConfirmBody } from '../../ui/confirm-body.component';
 import { consoleLogger } from '../../core/logger';
 import type { BikeModel } from '../../models/bike.model';
 import { BikeService } from '../../providers/bike.service';
+import type { Written } from '../../providers/transport';
+import { Texts } from '../../app/texts';
 import { nextMaintenanceDate, nextMaintenanceOdo } from './maintenance';
 
-/** What "Bevestig" hands to the screen when the dialog closes: whether the write reached the service. */
+/**
+ * What "Bevestig" hands to the screen when the dialog closes: the bike written and, once it
+ * is known, what the service said (null when the write got no answer).
+ */
 export interface MaintenanceOutcome {
-  written?: Promise<boolean>;
+  bike?: BikeModel;
+  written?: Promise<Written | null>;
 }
 
 /**
@@ -19,12 +25,19 @@ export interface MaintenanceOutcome {
   imports: [ConfirmBody],
   template: `
     <app-confirm-body [title]="title()" [text]="text()" [canConfirm]="canConfirm()" confirmColor="primary" (confirmed)="confirmDialog()" (cancelled)="errordismissModal()">
+      @if (bike(); as bike) {
+        <p class="confirm-bike">{{ t().dealerMaintenance.confirm.bike(bike.name ?? '') }}</p>
+      }
       @if (bike() && odo() === null) {
-        <p class="confirm-failed" role="alert">De kilometerstand van deze fiets is onbekend. Het onderhoud kan niet geregistreerd worden.</p>
+        <p class="confirm-failed" role="alert">{{ t().dealerMaintenance.confirm.noOdometer }}</p>
       }
     </app-confirm-body>
   `,
   styles: `
+    .confirm-bike {
+      margin: -8px 0 16px;
+      font-weight: 600;
+    }
     .confirm-failed {
       margin: 0 0 12px;
       color: var(--ion-color-danger);
@@ -33,6 +46,7 @@ export interface MaintenanceOutcome {
 })
 export class DealerConfirmModal {
   private readonly bikes = inject(BikeService);
+  readonly t = inject(Texts).t;
 
   readonly title = input('Titel');
   readonly text = input('Text');
@@ -51,18 +65,15 @@ export class DealerConfirmModal {
     if (!bike || odo === null || this.confirmed) return;
     this.confirmed = true;
     const epoch = nextMaintenanceDate(new Date());
-    const outcome: MaintenanceOutcome = {};
+    const outcome: MaintenanceOutcome = { bike };
     void this.modal?.dismiss(outcome, 'confirm');
     bike.setting_nextmaintainanceodo = odo;
     bike.setting_nextmaintainanceepoch = epoch;
     // Nothing waits for the write: the dealer may scan the next bike at once.
-    outcome.written = this.bikes.updateBike(bike).then(
-      () => true,
-      (err: unknown) => {
-        consoleLogger.warn('maintenance: writing the bike failed', err);
-        return false;
-      },
-    );
+    outcome.written = this.bikes.updateBike(bike).catch((err: unknown) => {
+      consoleLogger.warn('maintenance: writing the bike failed', err);
+      return null;
+    });
   }
 
   errordismissModal(): void {

@@ -21,3 +21,13 @@ export function nextMaintenanceDate(today: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(next.getDate())}-${two(next.getMonth() + 1)}-${String(next.getFullYear()).padStart(4, '0')}`;
 }
+
+/**
+ * The next maintenance as the dealer reads it in the language of `locale`: the date (sent as
+ * DD-MM-YYYY) written out, the kilometres grouped as the language groups them.
+ */
+export function maintenanceDue(epoch: string, odo: string, locale: string): { date: string; km: string } {
+  const [day, month, year] = epoch.split('-').map(Number);
+  const date = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' }).format(new Date(year, month - 1, day));
+  return { date, km: new Intl.NumberFormat(locale).format(Number(odo)) };
+}

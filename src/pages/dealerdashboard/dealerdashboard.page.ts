@@ -8,11 +8,13 @@ import { DealerPasswordForm } from '../../ui/dealer-password-form.component';
 import { Dialogs } from '../../app/dialogs';
 import { Events } from '../../app/events';
 import { Nav } from '../../app/nav';
+import { Texts } from '../../app/texts';
 import { PageHeader } from '../../ui/page-header.component';
 import { consoleLogger } from '../../core/logger';
 import { DealerStats } from '../../models/dealer.model';
 import { UserModel } from '../../models/user.model';
 import { DealerService } from '../../providers/dealer.service';
+import type { Written } from '../../providers/transport';
 import { UserService } from '../../providers/user.service';
 
 /** Whether the account the screen works for is known yet. */
@@ -31,6 +33,7 @@ export class DealerDashboardPage implements OnInit {
   private readonly events = inject(Events);
   private readonly nav = inject(Nav);
   private readonly dialogs = inject(Dialogs);
+  readonly t = inject(Texts).t;
 
   /** The account handed over by sign-in; absent when opened from the menu or the back button. */
   readonly user = input<UserModel>();
@@ -92,17 +95,28 @@ export class DealerDashboardPage implements OnInit {
     void this.nav.setRoot('DealerMaintainancePage');
   }
 
-  /** The chosen password counts as set only once the service has answered. */
+  /**
+   * The chosen password counts as set only once the service has taken it; until then nothing
+   * is stored, so that a refusal or a lost answer leaves the account as it was.
+   */
   async saveInfo(hash: string): Promise<void> {
     if (this.saving()) return;
     this.saving.set(true);
     const dealer = Object.assign(new UserModel(), this.dealer(), { password: hash });
+    let written: Written;
     try {
-      await this.dealers.activate(dealer);
+      written = await this.dealers.activate(dealer);
     } catch (err) {
       consoleLogger.warn('dealer dashboard: sending the first password failed', err);
       this.saving.set(false);
-      await this.dialogs.noConnection('Uw wachtwoord kon niet opgeslagen worden. Controleer uw internetverbinding en probeer het opnieuw.');
+      await this.dialogs.noConnection(this.t().dealerPassword.notSent);
+      return;
+    }
+    if (!written.accepted) {
+      consoleLogger.warn('dealer dashboard: the service refused the first password', written.status);
+      this.saving.set(false);
+      const { title, text } = this.t().dealerPassword.refused;
+      await this.dialogs.error(title, text);
       return;
     }
     dealer.confirmed = true;

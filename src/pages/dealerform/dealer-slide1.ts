@@ -8,6 +8,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Dialogs } from '../../app/dialogs';
 import { Nav } from '../../app/nav';
+import { Texts } from '../../app/texts';
 import { PageHeader } from '../../ui/page-header.component';
 import { StepIndicator } from '../../ui/step-indicator.component';
 import { consoleLogger } from '../../core/logger';
@@ -22,12 +23,12 @@ import { personControls, type Form1Info } from '../../ui/account-form';
   template: `
     <app-page-header [back]="true" [menu]="false" logout="none" />
     <ion-content>
-      <div class="page-heading"><h1>Klantgegevens</h1></div>
+      <div class="page-heading"><h1>{{ t().dealerCustomer.heading }}</h1></div>
       <form [formGroup]="slide1Form" (ngSubmit)="Slide2()">
         <app-person-fields of="customer" [form]="slide1Form" />
         <div class="form-submit">
           <ion-button type="submit" expand="block" [disabled]="slide1Form.invalid || checking()">
-            Bevestig
+            {{ t().dealerCustomer.next }}
             <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
           </ion-button>
         </div>
@@ -40,6 +41,7 @@ import { personControls, type Form1Info } from '../../ui/account-form';
 export class DealerSlide1 {
   private readonly users = inject(UserService);
   private readonly nav = inject(Nav);
+  readonly t = inject(Texts).t;
   private readonly dialogs = inject(Dialogs);
 
   // No format rule on the e-mail: only the service's check can refuse it.
@@ -73,6 +75,7 @@ export class DealerSlide1 {
   }
 
   openPopup(): Promise<HTMLIonModalElement> {
-    return this.dialogs.error('Error!', 'Ingegeven E-mailadres is reeds in gebruik');
+    const { title, text } = this.t().dealerCustomer.emailInUse;
+    return this.dialogs.error(title, text);
   }
 }

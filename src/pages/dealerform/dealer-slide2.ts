@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Nav } from '../../app/nav';
+import { Texts } from '../../app/texts';
 import { PageHeader } from '../../ui/page-header.component';
 import { StepIndicator } from '../../ui/step-indicator.component';
 import { AddressFields } from '../../ui/account-fields.component';
@@ -24,12 +25,12 @@ function ibanRule(control: AbstractControl<string>): ValidationErrors | null {
   template: `
     <app-page-header [back]="true" [menu]="false" logout="none" />
     <ion-content>
-      <div class="page-heading"><h1>Klantgegevens</h1></div>
+      <div class="page-heading"><h1>{{ t().dealerCustomer.heading }}</h1></div>
       <form [formGroup]="slide2Form" (ngSubmit)="Slide3()">
         <app-address-fields of="customer" [form]="slide2Form" />
         <div class="form-submit">
           <ion-button type="submit" expand="block" [disabled]="slide2Form.invalid">
-            Bevestig
+            {{ t().dealerCustomer.next }}
             <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
           </ion-button>
         </div>
@@ -41,6 +42,7 @@ function ibanRule(control: AbstractControl<string>): ValidationErrors | null {
 })
 export class DealerSlide2 {
   private readonly nav = inject(Nav);
+  readonly t = inject(Texts).t;
 
   readonly form1Info = input<Form1Info>();
   readonly slide2Form = new FormGroup({

@@ -10,10 +10,12 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Dialogs } from '../../app/dialogs';
 import { Loading } from '../../ui/loading';
 import { Nav } from '../../app/nav';
+import { Texts } from '../../app/texts';
 import { PageHeader } from '../../ui/page-header.component';
 import { StepIndicator } from '../../ui/step-indicator.component';
 import { consoleLogger } from '../../core/logger';
 import type { UserModel } from '../../models/user.model';
+import type { Written } from '../../providers/transport';
 import { UserService } from '../../providers/user.service';
 import type { Form1Info, Form2Info } from '../../ui/account-form';
 import { ACCU_OPTIONS, SUBSCRIPTION_OPTIONS, customerProperties } from './customer';
@@ -28,26 +30,26 @@ const EMPTY_FORM2: Form2Info = { address: '', zip: '', city: '', country: '', ib
   template: `
     <app-page-header [back]="true" [menu]="false" logout="none" />
     <ion-content>
-      <div class="page-heading"><h1>Klantgegevens</h1></div>
+      <div class="page-heading"><h1>{{ t().dealerCustomer.heading }}</h1></div>
       <form [formGroup]="slide3Form" (ngSubmit)="saveInfo()">
-        <ion-list lines="full">
+        <ion-list lines="full" class="choices">
           <ion-item>
-            <ion-select formControlName="accu" label="Type accu" labelPlacement="stacked" interface="popover">
+            <ion-select formControlName="accu" [label]="t().dealerCustomer.accu" labelPlacement="stacked" interface="popover">
               @for (option of accus; track option) {
                 <ion-select-option [value]="option">{{ option }}</ion-select-option>
               }
             </ion-select>
           </ion-item>
           <ion-item>
-            <ion-select formControlName="subscription" label="Abonnement" labelPlacement="stacked" interface="popover">
+            <ion-select formControlName="subscription" [label]="t().dealerCustomer.subscription" labelPlacement="stacked" interface="popover">
               @for (option of subscriptions; track option) {
-                <ion-select-option [value]="option">{{ option }}</ion-select-option>
+                <ion-select-option [value]="option">{{ subscriptionLabel(option) }}</ion-select-option>
               }
             </ion-select>
           </ion-item>
         </ion-list>
         <div class="form-submit">
-          <ion-button type="submit" expand="block">Aanmelden</ion-button>
+          <ion-button type="submit" expand="block">{{ t().dealerCustomer.register }}</ion-button>
         </div>
       </form>
     </ion-content>
@@ -58,6 +60,7 @@ const EMPTY_FORM2: Form2Info = { address: '', zip: '', city: '', country: '', ib
 export class DealerSlide3 {
   private readonly users = inject(UserService);
   private readonly nav = inject(Nav);
+  readonly t = inject(Texts).t;
   private readonly dialogs = inject(Dialogs);
   private readonly loading = inject(Loading);
   private readonly destroyRef = inject(DestroyRef);
@@ -81,6 +84,11 @@ export class DealerSlide3 {
     });
   }
 
+  /** The subscriptions are names, shown as they are; only "Geen" is a word of the language. The value sent stays the same. */
+  subscriptionLabel(option: string): string {
+    return option === SUBSCRIPTION_OPTIONS[0] ? this.t().dealerCustomer.noSubscription : option;
+  }
+
   async saveInfo(): Promise<void> {
     if (this.saving()) return;
     this.saving.set(true);
@@ -93,24 +101,33 @@ export class DealerSlide3 {
 
   private async register(): Promise<void> {
     const properties = customerProperties(this.form1Info(), this.form2Info(), this.slide3Form.getRawValue());
-    const hide = this.loading.show(this.destroyRef, 'Even geduld...');
+    const hide = this.loading.show(this.destroyRef, this.t().dealerCustomer.wait);
     // A tap before the account has been read waits for it: the registration never goes out for dealer "0".
     const dealer = await this.dealer;
     if (!dealer || dealer.id === '0') {
       await hide();
-      await this.dialogs.error('Error', 'Uw dealergegevens konden niet gelezen worden. Log uit en meld u opnieuw aan.');
+      const { title, text } = this.t().dealerCustomer.noDealer;
+      await this.dialogs.error(title, text);
       return;
     }
+    let written: Written;
     try {
-      await this.users.dealerActivate(properties, dealer.id);
+      written = await this.users.dealerActivate(properties, dealer.id);
     } catch (err) {
       consoleLogger.warn('activation: registering the customer failed', err);
       await hide();
-      await this.dialogs.noConnection('De aanmelding is niet bij de server aangekomen. Controleer uw internetverbinding en probeer het opnieuw.');
+      await this.dialogs.noConnection(this.t().dealerCustomer.notSent);
       return;
     }
     await hide();
-    await this.dialogs.success('Succesvol aangemeld!');
+    // A refusal keeps the step with its choices, ready to be sent again.
+    if (!written.accepted) {
+      consoleLogger.warn('activation: the service refused the registration', written.status);
+      const { title, text } = this.t().dealerCustomer.refused;
+      await this.dialogs.error(title, text);
+      return;
+    }
+    await this.dialogs.success(this.t().dealerCustomer.registered);
     await this.nav.setRoot('DealerPage');
   }
 }
