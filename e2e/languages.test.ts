@@ -41,6 +41,9 @@ test.describe('choosing a language', () => {
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true');
     expect(await lang(page)).toBe('en');
+    // The fields' own names follow too, for a screen reader.
+    await expect(page.getByLabel('Password', { exact: true })).toBeEditable();
+    await expect(page.getByLabel('Wachtwoord', { exact: true })).toHaveCount(0);
 
     await page.reload();
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();

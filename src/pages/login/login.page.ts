@@ -50,7 +50,9 @@ export class LoginPage implements OnInit {
   private readonly session = inject(Session);
   private readonly injector = inject(Injector);
   private readonly platform = inject(PLATFORM_INFO);
-  readonly t = inject(Texts).t;
+  private readonly texts = inject(Texts);
+  readonly t = this.texts.t;
+  readonly lang = this.texts.lang;
 
   readonly email = signal('');
   readonly password = signal('');
