@@ -1,11 +1,12 @@
-import { Component, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { ReactiveFormsModule, type FormControl, type FormGroup } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { COUNTRIES, GENDERS, type Form1Info, type Form2Info } from './account-form';
+import { Texts } from '../app/texts';
+import { COUNTRIES, GENDERS, choices, type Form1Info, type Form2Info } from './account-form';
 
 /**
  * Whose details the fields hold: the rider's own, which the browser may fill in from what it
@@ -33,21 +34,22 @@ function selectInterface(of: FieldsOf): 'alert' | 'popover' {
   template: `
     <ion-list lines="full">
       <ion-item>
-        <ion-input [formControl]="form().controls.firstname" label="Voornaam" labelPlacement="stacked" [autocomplete]="hint(of(), 'given-name')"></ion-input>
+        <ion-input [formControl]="form().controls.firstname" [label]="t().accountFields.firstname" labelPlacement="stacked" [autocomplete]="hint(of(), 'given-name')"></ion-input>
       </ion-item>
       <ion-item>
-        <ion-input [formControl]="form().controls.name" label="Achternaam" labelPlacement="stacked" [autocomplete]="hint(of(), 'family-name')"></ion-input>
+        <ion-input [formControl]="form().controls.name" [label]="t().accountFields.surname" labelPlacement="stacked" [autocomplete]="hint(of(), 'family-name')"></ion-input>
       </ion-item>
       <ion-item>
-        <ion-input [formControl]="form().controls.telephone" label="Telefoon" labelPlacement="stacked" [inputmode]="of() === 'own' ? 'tel' : undefined" [autocomplete]="hint(of(), 'tel')"></ion-input>
+        <ion-input [formControl]="form().controls.telephone" [label]="t().accountFields.telephone" labelPlacement="stacked" [inputmode]="of() === 'own' ? 'tel' : undefined" [autocomplete]="hint(of(), 'tel')"></ion-input>
       </ion-item>
       <ion-item>
         <!-- A text field: an e-mail field would strip blanks, and the address goes as typed. -->
-        <ion-input [formControl]="form().controls.email" label="E-mail" labelPlacement="stacked" inputmode="email" [autocomplete]="hint(of(), 'email')" autocapitalize="off"></ion-input>
+        <ion-input [formControl]="form().controls.email" [label]="t().accountFields.email" labelPlacement="stacked" inputmode="email" [autocomplete]="hint(of(), 'email')" autocapitalize="off"></ion-input>
       </ion-item>
       <ion-item>
-        <ion-select [formControl]="form().controls.gender" label="Geslacht" labelPlacement="stacked" cancelText="Annuleer" [interface]="selectInterface(of())" [placeholder]="of() === 'own' ? undefined : 'Selecteer'">
-          @for (choice of genders; track choice.value) {
+        <ion-select [formControl]="form().controls.gender" [label]="t().accountFields.gender" labelPlacement="stacked" [cancelText]="t().accountFields.cancel" [okText]="t().accountFields.ok" [interface]="selectInterface(of())" [placeholder]="of() === 'own' ? undefined : t().accountFields.choose">
+          <!-- Tracked by label: a new language makes new options, which the select reads again. -->
+          @for (choice of genders(); track choice.label) {
             <ion-select-option [value]="choice.value">{{ choice.label }}</ion-select-option>
           }
         </ion-select>
@@ -60,7 +62,8 @@ export class PersonFields {
   readonly of = input<FieldsOf>('own');
   readonly hint = hint;
   readonly selectInterface = selectInterface;
-  readonly genders = GENDERS;
+  readonly t = inject(Texts).t;
+  readonly genders = computed(() => choices(GENDERS, this.t().accountFields.genders));
 }
 
 /** The address step's fields: address, postcode, city, country and bank account. */
@@ -70,23 +73,23 @@ export class PersonFields {
   template: `
     <ion-list lines="full">
       <ion-item>
-        <ion-input [formControl]="form().controls.address" label="Adres" labelPlacement="stacked" [autocomplete]="hint(of(), 'street-address')"></ion-input>
+        <ion-input [formControl]="form().controls.address" [label]="t().accountFields.address" labelPlacement="stacked" [autocomplete]="hint(of(), 'street-address')"></ion-input>
       </ion-item>
       <ion-item>
-        <ion-input [formControl]="form().controls.zip" label="Postcode" labelPlacement="stacked" [autocomplete]="hint(of(), 'postal-code')"></ion-input>
+        <ion-input [formControl]="form().controls.zip" [label]="t().accountFields.zip" labelPlacement="stacked" [autocomplete]="hint(of(), 'postal-code')"></ion-input>
       </ion-item>
       <ion-item>
-        <ion-input [formControl]="form().controls.city" label="Stad" labelPlacement="stacked" [autocomplete]="hint(of(), 'address-level2')"></ion-input>
+        <ion-input [formControl]="form().controls.city" [label]="t().accountFields.city" labelPlacement="stacked" [autocomplete]="hint(of(), 'address-level2')"></ion-input>
       </ion-item>
       <ion-item>
-        <ion-select [formControl]="form().controls.country" label="Land" labelPlacement="stacked" cancelText="Annuleer" [interface]="selectInterface(of())">
-          @for (choice of countries; track choice.value) {
+        <ion-select [formControl]="form().controls.country" [label]="t().accountFields.country" labelPlacement="stacked" [cancelText]="t().accountFields.cancel" [okText]="t().accountFields.ok" [interface]="selectInterface(of())">
+          @for (choice of countries(); track choice.label) {
             <ion-select-option [value]="choice.value">{{ choice.label }}</ion-select-option>
           }
         </ion-select>
       </ion-item>
       <ion-item>
-        <ion-input [formControl]="form().controls.iban" label="IBAN" labelPlacement="stacked" autocomplete="off" autocapitalize="characters"></ion-input>
+        <ion-input [formControl]="form().controls.iban" [label]="t().accountFields.iban" labelPlacement="stacked" autocomplete="off" autocapitalize="characters"></ion-input>
       </ion-item>
     </ion-list>
   `,
@@ -96,5 +99,6 @@ export class AddressFields {
   readonly of = input<FieldsOf>('own');
   readonly hint = hint;
   readonly selectInterface = selectInterface;
-  readonly countries = COUNTRIES;
+  readonly t = inject(Texts).t;
+  readonly countries = computed(() => choices(COUNTRIES, this.t().accountFields.countries));
 }

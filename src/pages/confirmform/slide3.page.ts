@@ -10,6 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Dialogs } from '../../app/dialogs';
 import { Nav } from '../../app/nav';
+import { Texts } from '../../app/texts';
 import { PageHeader } from '../../ui/page-header.component';
 import { StepIndicator } from '../../ui/step-indicator.component';
 import { consoleLogger } from '../../core/logger';
@@ -19,9 +20,6 @@ import { UserService } from '../../providers/user.service';
 import type { Form1Info, Form2Info } from '../../ui/account-form';
 import { activationProperties } from './activation';
 
-const NOT_CONFIRMED = 'Uw account kon niet bevestigd worden. Probeer het opnieuw of neem contact op met uw dealer.';
-const NOT_SENT = 'Uw account kon niet bevestigd worden: de server is niet bereikbaar. Controleer uw internetverbinding en probeer het opnieuw.';
-
 /** Confirmation step 3: personal password, notifications and the general conditions; confirms the account. */
 @Component({
   selector: 'page-confirm-slide3',
@@ -29,34 +27,34 @@ const NOT_SENT = 'Uw account kon niet bevestigd worden: de server is niet bereik
   template: `
     <app-page-header [back]="true" [menu]="false" logout="none" />
     <ion-content>
-      <div class="page-heading"><h1>UW GEGEVENS</h1></div>
+      <div class="page-heading"><h1>{{ t().confirmSteps.headingLast }}</h1></div>
       <form [formGroup]="slide3Form">
         <ion-list lines="full" class="fields">
           <ion-item>
-            <ion-input formControlName="password" label="Wachtwoord" labelPlacement="stacked" type="password" autocomplete="new-password" [clearOnEdit]="false"></ion-input>
+            <ion-input formControlName="password" [label]="t().confirmSteps.password" labelPlacement="stacked" type="password" autocomplete="new-password" [clearOnEdit]="false"></ion-input>
           </ion-item>
           <ion-item>
-            <ion-input formControlName="password_confirm" label="Bevestig uw wachtwoord" labelPlacement="stacked" type="password" autocomplete="new-password" [clearOnEdit]="false"></ion-input>
+            <ion-input formControlName="password_confirm" [label]="t().confirmSteps.passwordConfirm" labelPlacement="stacked" type="password" autocomplete="new-password" [clearOnEdit]="false"></ion-input>
           </ion-item>
           <ion-item>
-            <ion-toggle formControlName="notifications" justify="space-between">Notificaties</ion-toggle>
+            <ion-toggle formControlName="notifications" justify="space-between">{{ t().confirmSteps.notifications }}</ion-toggle>
           </ion-item>
           <ion-item>
             <!-- The link lies beside the box, not in its label: a control inside a control has no name of its own. -->
             <!-- Not bound to the control: its "untouched" null would reach the box as aria-checked="null". -->
             <ion-checkbox
               class="conditions-box"
-              aria-label="Akkoord met de algemene voorwaarden"
+              [attr.aria-label]="t().confirmSteps.conditions"
               [checked]="slide3Form.controls.conditions.value === true"
               (ionChange)="slide3Form.controls.conditions.setValue($event.detail.checked)"
             ></ion-checkbox>
             <span class="conditions-text">
-              Akkoord met de <a class="conditions-link" href="#" (click)="openGuarantee($event)">algemene voorwaarden</a>
+              {{ t().confirmSteps.conditionsBefore }} <a class="conditions-link" href="#" (click)="openGuarantee($event)">{{ t().confirmSteps.conditionsLink }}</a>
             </span>
           </ion-item>
         </ion-list>
         <div class="actions">
-          <ion-button expand="block" color="secondary" [disabled]="slide3Form.invalid || busy()" (click)="saveInfo()">Bevestig</ion-button>
+          <ion-button expand="block" color="secondary" [disabled]="slide3Form.invalid || busy()" (click)="saveInfo()">{{ t().confirmSteps.next }}</ion-button>
         </div>
       </form>
     </ion-content>
@@ -87,6 +85,7 @@ export class ConfirmSlide3 {
   private readonly users = inject(UserService);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(Nav);
+  readonly t = inject(Texts).t;
 
   readonly form1Info = input<Form1Info>();
   readonly form2Info = input<Form2Info>();
@@ -116,12 +115,13 @@ export class ConfirmSlide3 {
   async saveInfo(): Promise<void> {
     if (this.slide3Form.invalid || this.busy()) return;
     const { password, password_confirm, notifications, conditions } = this.slide3Form.getRawValue();
+    const texts = this.t().confirmSteps;
     if (conditions !== true) {
-      await this.dialogs.error('Oops', 'U moet de condities aanvaarden');
+      await this.dialogs.error(texts.notAccepted.title, texts.notAccepted.text);
       return;
     }
     if (password !== password_confirm) {
-      await this.dialogs.error('Oops', 'Controleer het wachtwoord');
+      await this.dialogs.error(texts.differ.title, texts.differ.text);
       return;
     }
     const hash = passwordHash(password);
@@ -138,15 +138,17 @@ export class ConfirmSlide3 {
         user = await this.users.checkUser(form1Info?.email ?? '', hash);
       }
       if (!user) {
-        await this.dialogs.error('Oops', NOT_CONFIRMED);
+        const { title, text } = this.t().confirmSteps.notConfirmed;
+        await this.dialogs.error(title, text);
         return;
       }
       this.users.setUser(user);
-      await this.dialogs.success("Let's ride", 'De app is klaar voor gebruik');
+      const { title, text } = this.t().confirmSteps.done;
+      await this.dialogs.success(title, text);
       await this.nav.setRoot('DashboardPage');
     } catch (err) {
       consoleLogger.warn('confirm step 3: confirming the account failed', err);
-      await this.dialogs.error('Geen verbinding', NOT_SENT);
+      await this.dialogs.noConnection(this.t().confirmSteps.notSent);
     } finally {
       this.busy.set(false);
     }

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,11 +11,12 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Dialogs } from '../../app/dialogs';
 import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
+import { Texts } from '../../app/texts';
 import { consoleLogger } from '../../core/logger';
 import { TabindexDirective } from '../../directives/tabindex.directive';
 import { UserModel } from '../../models/user.model';
 import { UserService } from '../../providers/user.service';
-import { COUNTRIES, GENDERS, addressControls, personControls, textControl } from '../../ui/account-form';
+import { COUNTRIES, GENDERS, addressControls, choices, personControls, textControl } from '../../ui/account-form';
 import { passwordDecision } from './password-change';
 
 /** The rider's own data, password and notification choice, kept on the phone and sent to the service. */
@@ -30,8 +31,9 @@ export class ProfilePage {
   private readonly session = inject(Session);
   private readonly dialogs = inject(Dialogs);
 
-  readonly genders = GENDERS;
-  readonly countries = COUNTRIES;
+  readonly t = inject(Texts).t;
+  readonly genders = computed(() => choices(GENDERS, this.t().accountFields.genders));
+  readonly countries = computed(() => choices(COUNTRIES, this.t().accountFields.countries));
 
   /** The account as last read from the store; a save writes the form into it. */
   user = new UserModel();
@@ -79,7 +81,8 @@ export class ProfilePage {
     const form = this.profileForm.getRawValue();
     const decision = passwordDecision(form, this.user.password);
     if (!decision.save) {
-      await this.dialogs.error('Oops', decision.text);
+      const { title, text } = this.t().profile[decision.refusal];
+      await this.dialogs.error(title, text);
       return;
     }
     const user = this.user;
@@ -105,12 +108,12 @@ export class ProfilePage {
       // The held account already carries a new password's hash: with the fields emptied,
       // "Wijzig" sends it again instead of refusing the password typed before.
       this.profileForm.patchValue({ password: '', new_password: '', new_password_confirm: '' });
-      await this.dialogs.error('Geen verbinding', 'Uw wijzigingen zijn op dit toestel bewaard, maar konden niet naar de server verstuurd worden. Controleer uw internetverbinding en tik opnieuw op Wijzig.');
+      await this.dialogs.noConnection(this.t().profile.notSent);
       return;
     } finally {
       this.saving.set(false);
     }
-    await this.dialogs.success('Succesvol', '');
+    await this.dialogs.success(this.t().profile.saved, '');
     await this.setUser();
   }
 }
