@@ -185,11 +185,11 @@ test.describe('first-use confirmation', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(confirm).toBeEnabled();
 
-    // The service answers but refuses: the re-check finds no account with the new password.
+    // The service answers but refuses: told as a refusal, without a re-check.
     service.faults.clear();
     const heal = await app.interrupt('**/ws/updateUser', (route) => route.fulfill({ json: { status: 409, message: 'e-mail address in use' } }));
     await confirm.click();
-    await expect(dialog.getByText('Uw account kon niet bevestigd worden. Probeer het opnieuw of neem contact op met uw dealer.')).toBeVisible();
+    await expect(dialog.getByText('Uw account kon niet bevestigd worden: de server heeft uw gegevens geweigerd.', { exact: false })).toBeVisible();
     await dialog.getByRole('button', { name: 'Sluit venster' }).click();
 
     heal();

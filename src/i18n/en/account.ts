@@ -31,6 +31,10 @@ export const account: typeof nl = {
     done: { title: "Let's ride", text: 'The app is ready to use' },
     notConfirmed: { title: 'Oops', text: 'Your account could not be confirmed. Try again or contact your dealer.' },
     notSent: 'Your account could not be confirmed: the server cannot be reached. Check your internet connection and try again.',
+    refused: {
+      title: 'Oops',
+      text: 'Your account could not be confirmed: the server refused your details. Check them, for example your email address, and try again, or contact your dealer.',
+    },
   },
   profile: {
     title: 'My profile',
@@ -43,6 +47,10 @@ export const account: typeof nl = {
     noMatch: { title: 'Oops', text: 'The passwords do not match.' },
     saved: 'Changes saved',
     notSent: 'Your changes are kept on this device, but could not be sent to the server. Check your internet connection and tap Save again.',
+    refused: {
+      title: 'Oops',
+      text: 'Your changes were not saved: the server refused them. Check your details, for example your email address, and try again.',
+    },
   },
   accountFields: {
     firstname: 'First name',

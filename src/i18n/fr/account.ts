@@ -31,6 +31,10 @@ export const account: typeof nl = {
     done: { title: 'En selle !', text: "L'app est prête à l'emploi" },
     notConfirmed: { title: 'Oups', text: "Votre compte n'a pas pu être confirmé. Réessayez ou contactez votre concessionnaire." },
     notSent: "Votre compte n'a pas pu être confirmé : le serveur est injoignable. Vérifiez votre connexion Internet et réessayez.",
+    refused: {
+      title: 'Oups',
+      text: "Votre compte n'a pas pu être confirmé : le serveur a refusé vos coordonnées. Vérifiez-les, par exemple votre adresse e-mail, et réessayez, ou contactez votre concessionnaire.",
+    },
   },
   profile: {
     title: 'Mon profil',
@@ -44,6 +48,10 @@ export const account: typeof nl = {
     saved: 'Modifications enregistrées',
     notSent:
       "Vos modifications sont conservées sur cet appareil, mais n'ont pas pu être envoyées au serveur. Vérifiez votre connexion Internet et touchez à nouveau Enregistrer.",
+    refused: {
+      title: 'Oups',
+      text: "Vos modifications n'ont pas été enregistrées : le serveur les a refusées. Vérifiez vos coordonnées, par exemple votre adresse e-mail, et réessayez.",
+    },
   },
   accountFields: {
     firstname: 'Prénom',

@@ -33,6 +33,10 @@ export const account = {
     done: { title: "Let's ride", text: 'De app is klaar voor gebruik' },
     notConfirmed: { title: 'Oops', text: 'Uw account kon niet bevestigd worden. Probeer het opnieuw of neem contact op met uw dealer.' },
     notSent: 'Uw account kon niet bevestigd worden: de server is niet bereikbaar. Controleer uw internetverbinding en probeer het opnieuw.',
+    refused: {
+      title: 'Oops',
+      text: 'Uw account kon niet bevestigd worden: de server heeft uw gegevens geweigerd. Controleer uw gegevens, zoals uw e-mailadres, en probeer het opnieuw, of neem contact op met uw dealer.',
+    },
   },
   profile: {
     title: 'Mijn profiel',
@@ -45,6 +49,10 @@ export const account = {
     noMatch: { title: 'Oops', text: 'De wachtwoorden komen niet overeen.' },
     saved: 'Succesvol',
     notSent: 'Uw wijzigingen zijn op dit toestel bewaard, maar konden niet naar de server verstuurd worden. Controleer uw internetverbinding en tik opnieuw op Wijzig.',
+    refused: {
+      title: 'Oops',
+      text: 'Uw wijzigingen zijn niet opgeslagen: de server heeft ze geweigerd. Controleer uw gegevens, zoals uw e-mailadres, en probeer het opnieuw.',
+    },
   },
   accountFields: {
     firstname: 'Voornaam',

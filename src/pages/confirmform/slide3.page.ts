@@ -134,7 +134,13 @@ export class ConfirmSlide3 {
       let user: UserModel | false = false;
       // Without the stored account there is no identifier to confirm.
       if (account) {
-        await this.users.userActivate(account.id, properties);
+        const { accepted } = await this.users.userActivate(account.id, properties);
+        if (!accepted) {
+          // The account stays unconfirmed: no re-check, which could still find it.
+          const { title, text } = this.t().confirmSteps.refused;
+          await this.dialogs.error(title, text);
+          return;
+        }
         user = await this.users.checkUser(form1Info?.email ?? '', hash);
       }
       if (!user) {

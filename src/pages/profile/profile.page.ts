@@ -86,6 +86,7 @@ export class ProfilePage {
       return;
     }
     const user = this.user;
+    const before = Object.assign(new UserModel(), user);
     if (decision.hash !== undefined) user.password = decision.hash;
     user.firstname = form.firstname;
     user.surname = form.name;
@@ -101,8 +102,9 @@ export class ProfilePage {
     this.users.setUser(user);
 
     this.saving.set(true);
+    let accepted: boolean;
     try {
-      await this.users.updateUser(user);
+      ({ accepted } = await this.users.updateUser(user));
     } catch (err) {
       consoleLogger.warn('profile: sending the account failed', err);
       // The held account already carries a new password's hash: with the fields emptied,
@@ -112,6 +114,14 @@ export class ProfilePage {
       return;
     } finally {
       this.saving.set(false);
+    }
+    if (!accepted) {
+      // The service keeps the account as it was, and so does the phone; the form keeps what was typed.
+      this.user = before;
+      this.users.setUser(before);
+      const { title, text } = this.t().profile.refused;
+      await this.dialogs.error(title, text);
+      return;
     }
     await this.dialogs.success(this.t().profile.saved, '');
     await this.setUser();
