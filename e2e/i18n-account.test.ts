@@ -123,7 +123,12 @@ async function toStep3(app: App, lang: Lang, look = true): Promise<Locator> {
   const step1 = app.screen('page-confirm-slide1');
   await expect(field(step1, t.accountFields.telephone)).toHaveValue(/\d/);
   if (look) {
+    const telephone = await field(step1, t.accountFields.telephone).inputValue();
+    await field(step1, t.accountFields.telephone).fill('0472');
+    await field(step1, t.accountFields.telephone).blur();
+    await expect(step1.getByText(t.accountFields.problems.telephone)).toBeVisible();
     await noDutch(page, lang);
+    await field(step1, t.accountFields.telephone).fill(telephone);
     await lookAtList(page, lang, step1.locator('ion-select'), t.accountFields.genders.Female);
   }
   await pick(page, lang, step1.locator('ion-select'), t.accountFields.genders.Male);
@@ -193,10 +198,16 @@ for (const lang of ['fr', 'en'] as const) {
       await expect(page.getByRole('button', { name: t.login.signIn })).toBeVisible();
     });
 
-    test("the confirmation's intro, steps, lists and dialogs", async ({ app, page }) => {
+    test("the confirmation's intro, steps, lists, messages and dialogs", async ({ app, page }) => {
       await openIn(app, lang);
       const step3 = await toStep3(app, lang);
       await expect(step3.getByRole('list', { name: t.stepIndicator.label(3, 3) })).toBeVisible();
+      await field(step3, t.confirmSteps.password).fill('fiets1');
+      await field(step3, t.confirmSteps.passwordConfirm).fill('fiets2');
+      await field(step3, t.confirmSteps.passwordConfirm).blur();
+      await expect(step3.getByText(t.accountFields.problems.conditions)).toBeVisible();
+      await expect(field(step3, t.confirmSteps.passwordConfirm)).toHaveAccessibleDescription(t.accountFields.problems.differ);
+      await noDutch(page, lang);
 
       await step3.getByLabel(t.confirmSteps.password, { exact: true }).fill('fiets1');
       await step3.getByLabel(t.confirmSteps.passwordConfirm).fill('fiets2');

@@ -1,4 +1,4 @@
-import { FormControl, Validators, type ValidatorFn } from '@angular/forms';
+import { FormControl, Validators, type ValidationErrors, type ValidatorFn } from '@angular/forms';
 
 // What the forms with a person's details share: the rider's confirmation and profile, and
 // the dealer's new customer.
@@ -59,4 +59,25 @@ export function addressControls() {
     country: textControl(Validators.required),
     iban: textControl(Validators.required, Validators.minLength(15), Validators.maxLength(31)),
   };
+}
+
+/** What a field holds, which decides how its message names what is wrong. */
+export type FieldKind = 'text' | 'select' | 'telephone' | 'iban' | 'password';
+
+/** What a field's message says: its key under the catalogue's `accountFields.problems`. */
+export type Problem = 'required' | 'choose' | 'telephone' | 'iban' | 'password';
+
+/**
+ * What is missing or wrong in a field, from its validators' errors: an empty field is
+ * missing (a select's choice, a text), any other error is its kind's length rule.
+ */
+export function fieldProblem(errors: ValidationErrors | null, kind: FieldKind): Problem | null {
+  if (!errors) return null;
+  if (errors['required']) return kind === 'select' ? 'choose' : 'required';
+  return kind === 'text' || kind === 'select' ? null : kind;
+}
+
+/** Whether a new password and its confirmation differ, once either holds something. */
+export function passwordsDiffer(password: string, confirmation: string): boolean {
+  return (password !== '' || confirmation !== '') && password !== confirmation;
 }

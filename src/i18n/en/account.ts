@@ -68,6 +68,15 @@ export const account: typeof nl = {
     ok: 'OK',
     genders: { Male: 'Male', Female: 'Female' },
     countries: { BE: 'Belgium', NL: 'Netherlands', LU: 'Luxembourg', DE: 'Germany', DK: 'Denmark', FR: 'France' },
+    problems: {
+      required: 'This field is required.',
+      choose: 'Please make a choice.',
+      telephone: 'A telephone number has at least 10 characters.',
+      iban: 'An IBAN has 15 to 31 characters.',
+      password: 'A password has at least 4 characters.',
+      differ: 'The passwords do not match.',
+      conditions: 'Tick the box to accept the terms and conditions.',
+    },
   },
   stepIndicator: {
     label: (step: number, of: number) => `Step ${step} of ${of}`,

@@ -69,6 +69,15 @@ export const account: typeof nl = {
     ok: 'OK',
     genders: { Male: 'Homme', Female: 'Femme' },
     countries: { BE: 'Belgique', NL: 'Pays-Bas', LU: 'Luxembourg', DE: 'Allemagne', DK: 'Danemark', FR: 'France' },
+    problems: {
+      required: 'Ce champ est obligatoire.',
+      choose: 'Faites un choix.',
+      telephone: 'Un numéro de téléphone compte au moins 10 caractères.',
+      iban: 'Un IBAN compte de 15 à 31 caractères.',
+      password: 'Un mot de passe compte au moins 4 caractères.',
+      differ: 'Les mots de passe ne correspondent pas.',
+      conditions: 'Cochez la case pour accepter les conditions générales.',
+    },
   },
   stepIndicator: {
     label: (step: number, of: number) => `Étape ${step} sur ${of}`,

@@ -73,6 +73,16 @@ export const account = {
     /** Labels by the value sent to the service. */
     genders: { Male: 'Man', Female: 'Vrouw' },
     countries: { BE: 'België', NL: 'Nederland', LU: 'Luxemburg', DE: 'Duitsland', DK: 'Denemarken', FR: 'Frankrijk' },
+    /** Under a field once it has been left, while it keeps the form's button disabled (or the save would refuse it). */
+    problems: {
+      required: 'Dit veld is verplicht.',
+      choose: 'Maak een keuze.',
+      telephone: 'Een telefoonnummer telt minstens 10 tekens.',
+      iban: 'Een IBAN telt 15 tot 31 tekens.',
+      password: 'Een wachtwoord telt minstens 4 tekens.',
+      differ: 'De wachtwoorden komen niet overeen.',
+      conditions: 'Vink het vakje aan om de algemene voorwaarden te aanvaarden.',
+    },
   },
   stepIndicator: {
     label: (step: number, of: number) => `Stap ${step} van ${of}`,

@@ -1,5 +1,5 @@
 import { Component, inject, input, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators, type AbstractControl } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,7 +17,8 @@ import { consoleLogger } from '../../core/logger';
 import { passwordHash } from '../../models/password';
 import type { UserModel } from '../../models/user.model';
 import { UserService } from '../../providers/user.service';
-import type { Form1Info, Form2Info } from '../../ui/account-form';
+import { passwordsDiffer, type Form1Info, type Form2Info } from '../../ui/account-form';
+import { problemText } from '../../ui/account-fields.component';
 import { activationProperties } from './activation';
 
 /** Confirmation step 3: personal password, notifications and the general conditions; confirms the account. */
@@ -31,10 +32,15 @@ import { activationProperties } from './activation';
       <form [formGroup]="slide3Form">
         <ion-list lines="full" class="fields">
           <ion-item>
-            <ion-input formControlName="password" [label]="t().confirmSteps.password" labelPlacement="stacked" type="password" autocomplete="new-password" [clearOnEdit]="false"></ion-input>
+            <ion-input formControlName="password" [errorText]="problem(slide3Form.controls.password)" [label]="t().confirmSteps.password" labelPlacement="stacked" type="password" autocomplete="new-password" [clearOnEdit]="false"></ion-input>
           </ion-item>
           <ion-item>
-            <ion-input formControlName="password_confirm" [label]="t().confirmSteps.passwordConfirm" labelPlacement="stacked" type="password" autocomplete="new-password" [clearOnEdit]="false"></ion-input>
+            <ion-input
+              formControlName="password_confirm"
+              [errorText]="problem(slide3Form.controls.password_confirm)"
+              [class.differs]="differ()"
+              [helperText]="differ() ? t().accountFields.problems.differ : undefined"
+              [label]="t().confirmSteps.passwordConfirm" labelPlacement="stacked" type="password" autocomplete="new-password" [clearOnEdit]="false"></ion-input>
           </ion-item>
           <ion-item>
             <ion-toggle formControlName="notifications" justify="space-between">{{ t().confirmSteps.notifications }}</ion-toggle>
@@ -46,13 +52,23 @@ import { activationProperties } from './activation';
               class="conditions-box"
               [attr.aria-label]="t().confirmSteps.conditions"
               [checked]="slide3Form.controls.conditions.value === true"
-              (ionChange)="slide3Form.controls.conditions.setValue($event.detail.checked)"
+              (ionChange)="slide3Form.controls.conditions.setValue($event.detail.checked); boxLeft.set(true)"
+              (ionBlur)="boxLeft.set(true)"
+              [class.ion-touched]="conditionsMissing()"
+              [class.ion-invalid]="conditionsMissing()"
+              [attr.aria-describedby]="conditionsMissing() ? 'conditions-problem' : null"
             ></ion-checkbox>
             <span class="conditions-text">
               {{ t().confirmSteps.conditionsBefore }} <a class="conditions-link" href="#" (click)="openGuarantee($event)">{{ t().confirmSteps.conditionsLink }}</a>
             </span>
           </ion-item>
         </ion-list>
+        <!-- Outside the box: its own hint text would sit in the box's narrow column. -->
+        <p id="conditions-problem" class="field-problem" aria-live="polite">
+          @if (conditionsMissing()) {
+            {{ t().accountFields.problems.conditions }}
+          }
+        </p>
         <div class="actions">
           <ion-button expand="block" color="secondary" [disabled]="slide3Form.invalid || busy()" (click)="saveInfo()">{{ t().confirmSteps.next }}</ion-button>
         </div>
@@ -71,6 +87,19 @@ import { activationProperties } from './activation';
     }
     .conditions-text {
       flex: 1 1 auto;
+    }
+    /* A differing confirmation is told in Ionic's helper text, in the colour of its error text. */
+    ion-input.differs {
+      --ion-color-step-700: var(--ion-color-danger, #c5000f);
+    }
+    /* Always there, empty while nothing is missing, so that its text is announced when it comes. */
+    .field-problem {
+      margin: 0 16px;
+      font-size: 0.75rem;
+      color: var(--ion-color-danger, #c5000f);
+    }
+    .field-problem:not(:empty) {
+      margin: -8px 16px 16px;
     }
     .conditions-link {
       display: inline-block;
@@ -96,6 +125,8 @@ export class ConfirmSlide3 {
     // No value until the box is touched; after that false counts as filled in too.
     conditions: new FormControl<boolean | null>(null, { validators: [Validators.required] }),
   });
+  /** Whether the box has been touched or left, after which a missing tick is told under it. */
+  readonly boxLeft = signal(false);
   /** While the activation and the re-check run, a second press would confirm twice. */
   readonly busy = signal(false);
 
@@ -104,6 +135,26 @@ export class ConfirmSlide3 {
     consoleLogger.warn('confirm step 3: reading the stored account failed', err);
     return null;
   });
+
+  problem(control: AbstractControl): string | undefined {
+    return problemText(this.t().accountFields, control, 'password');
+  }
+
+  /** The confirmation, once left, differs from the password. */
+  differ(): boolean {
+    const { password, password_confirm } = this.slide3Form.controls;
+    return password_confirm.touched && passwordsDiffer(password.value, password_confirm.value);
+  }
+
+  /**
+   * The box is not ticked, and the rider has touched it, or has filled in both passwords:
+   * then it is what keeps "Bevestig" disabled, or what the save would refuse.
+   */
+  conditionsMissing(): boolean {
+    const { password, password_confirm, conditions } = this.slide3Form.controls;
+    if (conditions.value === true) return false;
+    return this.boxLeft() || (password.valid && password_confirm.valid && password_confirm.touched);
+  }
 
   openGuarantee(event: Event): void {
     // Neither a tap on the words nor the item's own tap handling may tick the box.

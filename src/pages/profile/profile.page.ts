@@ -1,5 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators, type AbstractControl } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -16,7 +16,8 @@ import { consoleLogger } from '../../core/logger';
 import { TabindexDirective } from '../../directives/tabindex.directive';
 import { UserModel } from '../../models/user.model';
 import { UserService } from '../../providers/user.service';
-import { COUNTRIES, GENDERS, addressControls, choices, personControls, textControl } from '../../ui/account-form';
+import { COUNTRIES, GENDERS, addressControls, choices, passwordsDiffer, personControls, textControl, type FieldKind } from '../../ui/account-form';
+import { problemText } from '../../ui/account-fields.component';
 import { passwordDecision } from './password-change';
 
 /** The rider's own data, password and notification choice, kept on the phone and sent to the service. */
@@ -51,6 +52,16 @@ export class ProfilePage {
 
   constructor() {
     void this.setUser();
+  }
+
+  problem(control: AbstractControl, kind?: FieldKind): string | undefined {
+    return problemText(this.t().accountFields, control, kind);
+  }
+
+  /** The new password's confirmation, once left, differs from it. */
+  differ(): boolean {
+    const { new_password, new_password_confirm } = this.profileForm.controls;
+    return new_password_confirm.touched && passwordsDiffer(new_password.value, new_password_confirm.value);
   }
 
   /** Fills the form from the stored account, the password fields empty. */
