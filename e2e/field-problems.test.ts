@@ -3,7 +3,8 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, type App } from './fixtures';
 import type { Camera } from './camera';
-import { confirmStep, customerStep, field, profile, tickConditions } from './screens';
+import { DEMO_BIKES } from '../service/demo';
+import { confirmStep, customerStep, dealerScreen, field, profile, scanButton, tickConditions, unconfirmedRider } from './screens';
 
 interface Row {
   screen: string;
@@ -77,4 +78,64 @@ test.describe('what a field lacks, under the field', () => {
     await tickConditions(step3);
     await expect(message).toBeVisible();
   });
+});
+
+type Ws = (key: string, members: Record<string, unknown>) => Promise<unknown>;
+
+/** Where a select starts empty: the rider's own gender (an alert), and a new customer's (a popover). */
+const SELECTS = [
+  {
+    screen: 'confirmation step 1',
+    async reach(app: App, _camera: Camera, ws: Ws) {
+      await ws('updateUser', { asset_id: unconfirmedRider.id, properties: { gender: '' } });
+      return (await confirmStep(app, 1)).locator('ion-select');
+    },
+    list: 'ion-alert',
+    close: (app: App) => app.page.locator('ion-alert').getByRole('button', { name: 'Annuleer' }).click(),
+  },
+  {
+    screen: 'customer step 1',
+    async reach(app: App, camera: Camera) {
+      const activation = await dealerScreen(app, 'Fiets activeren');
+      await camera.show(DEMO_BIKES.ownerless.name);
+      await scanButton(activation).click();
+      const step1 = app.screen('page-dealer-slide1');
+      await expect(step1.getByLabel('Voornaam')).toBeVisible();
+      return step1.locator('ion-select');
+    },
+    list: 'ion-popover',
+    close: (app: App) => app.page.keyboard.press('Escape'),
+  },
+];
+
+test.describe('a select is left once its list has closed', () => {
+  for (const row of SELECTS) {
+    test(`${row.screen}: "Geslacht" is not red while its list is open`, async ({ app, camera, service }) => {
+      const select = await row.reach(app, camera, service.ws);
+      await select.click();
+      await expect(app.page.locator(row.list)).toBeVisible();
+      await expect(select).not.toHaveClass(/ion-touched/);
+      await expect(select.getByText('Maak een keuze.')).toHaveCount(0);
+      await row.close(app);
+      await expect(app.page.locator(row.list)).toHaveCount(0);
+      // Closed without a choice, then left.
+      await app.page.keyboard.press('Tab');
+      await expect(select).toHaveClass(/ion-touched/);
+      await expect(select.getByText('Maak een keuze.')).toBeVisible();
+    });
+  }
+
+  const emptyCountry: [string, (app: App, camera: Camera, ws: Ws) => Promise<Locator>][] = [
+    ['confirmation step 2', async (app, _camera, ws) => {
+      await ws('updateUser', { asset_id: unconfirmedRider.id, properties: { country: '' } });
+      return confirmStep(app, 2);
+    }],
+    ['customer step 2', (app, camera) => customerStep(app, camera, 2)],
+  ];
+  for (const [screen, reach] of emptyCountry) {
+    test(`${screen}: an empty "Land" says "Selecteer"`, async ({ app, camera, service }) => {
+      const step = await reach(app, camera, service.ws);
+      await expect(step.locator('ion-select .select-text')).toHaveText('Selecteer');
+    });
+  }
 });

@@ -8,6 +8,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Texts } from '../app/texts';
 import type { Catalogue } from '../i18n/catalogue';
 import { COUNTRIES, GENDERS, choices, fieldProblem, type FieldKind, type Form1Info, type Form2Info } from './account-form';
+import { SelectLeftWhenClosed } from './select-left.directive';
 
 /**
  * Whose details the fields hold: the rider's own, which the browser may fill in from what it
@@ -40,7 +41,7 @@ function selectInterface(of: FieldsOf): 'alert' | 'popover' {
 /** The personal step's fields: first name, surname, telephone, e-mail and gender. */
 @Component({
   selector: 'app-person-fields',
-  imports: [ReactiveFormsModule, IonList, IonItem, IonInput, IonSelect, IonSelectOption],
+  imports: [ReactiveFormsModule, IonList, IonItem, IonInput, IonSelect, IonSelectOption, SelectLeftWhenClosed],
   template: `
     <ion-list lines="full">
       <ion-item>
@@ -57,7 +58,7 @@ function selectInterface(of: FieldsOf): 'alert' | 'popover' {
         <ion-input [formControl]="form().controls.email" [errorText]="problem(form().controls.email)" [label]="t().accountFields.email" labelPlacement="stacked" inputmode="email" [autocomplete]="hint(of(), 'email')" autocapitalize="off"></ion-input>
       </ion-item>
       <ion-item>
-        <ion-select [formControl]="form().controls.gender" [errorText]="problem(form().controls.gender, 'select')" [label]="t().accountFields.gender" labelPlacement="stacked" [cancelText]="t().accountFields.cancel" [okText]="t().accountFields.ok" [interface]="selectInterface(of())" [placeholder]="of() === 'own' ? undefined : t().accountFields.choose">
+        <ion-select appLeftWhenClosed [formControl]="form().controls.gender" [errorText]="problem(form().controls.gender, 'select')" [label]="t().accountFields.gender" labelPlacement="stacked" [cancelText]="t().accountFields.cancel" [okText]="t().accountFields.ok" [interface]="selectInterface(of())" [placeholder]="of() === 'own' ? undefined : t().accountFields.choose">
           <!-- Tracked by label: a new language makes new options, which the select reads again. -->
           @for (choice of genders(); track choice.label) {
             <ion-select-option [value]="choice.value">{{ choice.label }}</ion-select-option>
@@ -82,7 +83,7 @@ export class PersonFields {
 /** The address step's fields: address, postcode, city, country and bank account. */
 @Component({
   selector: 'app-address-fields',
-  imports: [ReactiveFormsModule, IonList, IonItem, IonInput, IonSelect, IonSelectOption],
+  imports: [ReactiveFormsModule, IonList, IonItem, IonInput, IonSelect, IonSelectOption, SelectLeftWhenClosed],
   template: `
     <ion-list lines="full">
       <ion-item>
@@ -95,7 +96,7 @@ export class PersonFields {
         <ion-input [formControl]="form().controls.city" [errorText]="problem(form().controls.city)" [label]="t().accountFields.city" labelPlacement="stacked" [autocomplete]="hint(of(), 'address-level2')"></ion-input>
       </ion-item>
       <ion-item>
-        <ion-select [formControl]="form().controls.country" [errorText]="problem(form().controls.country, 'select')" [label]="t().accountFields.country" labelPlacement="stacked" [cancelText]="t().accountFields.cancel" [okText]="t().accountFields.ok" [interface]="selectInterface(of())">
+        <ion-select appLeftWhenClosed [formControl]="form().controls.country" [errorText]="problem(form().controls.country, 'select')" [label]="t().accountFields.country" labelPlacement="stacked" [cancelText]="t().accountFields.cancel" [okText]="t().accountFields.ok" [interface]="selectInterface(of())" [placeholder]="t().accountFields.choose">
           @for (choice of countries(); track choice.label) {
             <ion-select-option [value]="choice.value">{{ choice.label }}</ion-select-option>
           }

@@ -18,12 +18,13 @@ import { UserModel } from '../../models/user.model';
 import { UserService } from '../../providers/user.service';
 import { COUNTRIES, GENDERS, addressControls, choices, passwordsDiffer, personControls, textControl, type FieldKind } from '../../ui/account-form';
 import { problemText } from '../../ui/account-fields.component';
+import { SelectLeftWhenClosed } from '../../ui/select-left.directive';
 import { passwordDecision } from './password-change';
 
 /** The rider's own data, password and notification choice, kept on the phone and sent to the service. */
 @Component({
   selector: 'page-profile',
-  imports: [PageHeader, IonContent, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonToggle, IonButton, ReactiveFormsModule, TabindexDirective],
+  imports: [PageHeader, IonContent, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonToggle, IonButton, ReactiveFormsModule, TabindexDirective, SelectLeftWhenClosed],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
 })
