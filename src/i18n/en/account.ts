@@ -78,6 +78,12 @@ export const account: typeof nl = {
       conditions: 'Tick the box to accept the terms and conditions.',
     },
   },
+  documentLinks: {
+    title: 'Oops',
+    tel: 'This telephone number cannot be called.',
+    mail: 'No email can be written to this address.',
+    web: 'This website cannot be opened.',
+  },
   stepIndicator: {
     label: (step: number, of: number) => `Step ${step} of ${of}`,
   },

@@ -79,6 +79,12 @@ export const account: typeof nl = {
       conditions: 'Cochez la case pour accepter les conditions générales.',
     },
   },
+  documentLinks: {
+    title: 'Oups',
+    tel: 'Ce numéro de téléphone ne peut pas être appelé.',
+    mail: 'Impossible de rédiger un e-mail à cette adresse.',
+    web: 'Ce site web ne peut pas être ouvert.',
+  },
   stepIndicator: {
     label: (step: number, of: number) => `Étape ${step} sur ${of}`,
   },

@@ -84,6 +84,13 @@ export const account = {
       conditions: 'Vink het vakje aan om de algemene voorwaarden te aanvaarden.',
     },
   },
+  /** A link in the general conditions that the app does not open, by its kind of address. */
+  documentLinks: {
+    title: 'Oops',
+    tel: 'Dit telefoonnummer kan niet gebeld worden.',
+    mail: 'Naar dit e-mailadres kan geen e-mail gemaakt worden.',
+    web: 'Deze website kan niet geopend worden.',
+  },
   stepIndicator: {
     label: (step: number, of: number) => `Stap ${step} van ${of}`,
   },
