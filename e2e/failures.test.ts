@@ -20,6 +20,8 @@ const FAILURES = {
   'not JSON': (route: Route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }),
   // Never answered: the transport's time limit (short in the test build) ends it.
   stalled: () => undefined,
+  // Answered, but not done: only for the rows that wait on the outcome and say what `refused` says.
+  refused: (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":200,"message":"not done"}' }),
 } satisfies Record<string, (route: Route) => unknown>;
 type Failure = keyof typeof FAILURES;
 
@@ -48,6 +50,8 @@ interface Row {
   signOut?: false;
   /** Failures that are none for this request, with why. */
   except?: Partial<Record<Failure, string>>;
+  /** What the user reads when the service answers with another status than 100, for a request whose outcome is waited on. */
+  refused?: string;
 }
 
 const BIKE_FAILED = 'De gegevens van uw fiets konden niet geladen worden. Controleer uw internetverbinding.';
@@ -359,15 +363,17 @@ const ROWS: Row[] = [
     reach: filledStep3,
     send: send('page-confirm-slide3', 'Bevestig'),
     message: NOT_CONFIRMED,
+    refused: 'Uw account kon niet bevestigd worden: de server heeft uw gegevens geweigerd. Controleer uw gegevens, zoals uw e-mailadres, en probeer het opnieuw, of neem contact op met uw dealer.',
     after: step3Kept,
   },
   {
-    // The account is written; the re-check with the new password gets no answer.
+    // The account is written; the re-check with the new password gets no answer, or no account.
     screen: 'confirmation step 3 re-check',
     key: 'searchAsset',
     reach: filledStep3,
     send: send('page-confirm-slide3', 'Bevestig'),
     message: NOT_CONFIRMED,
+    refused: 'Uw account kon niet bevestigd worden. Probeer het opnieuw of neem contact op met uw dealer.',
     after: step3Kept,
   },
   {
@@ -379,6 +385,7 @@ const ROWS: Row[] = [
     },
     send: send('page-profile', 'Wijzig'),
     message: 'Uw wijzigingen zijn op dit toestel bewaard, maar konden niet naar de server verstuurd worden. Controleer uw internetverbinding en tik opnieuw op Wijzig.',
+    refused: 'Uw wijzigingen zijn niet opgeslagen: de server heeft ze geweigerd. Controleer uw gegevens, zoals uw e-mailadres, en probeer het opnieuw.',
     async after(c) {
       await closeDialog(c);
       const screen = c.app.screen('page-profile');
@@ -560,7 +567,7 @@ const servicePassword: string = JSON.parse(readFileSync(resolve(ROOT, process.en
 test.describe('every request under failure', () => {
   for (const row of ROWS) {
     for (const failure of Object.keys(FAILURES) as Failure[]) {
-      if (row.except?.[failure]) continue;
+      if (failure === 'refused' ? row.refused === undefined : row.except?.[failure]) continue;
       test(`${row.screen}: ${row.key} ${failure}`, async ({ app, page, camera }) => {
         const errors: string[] = [];
         const lines: string[] = [];
@@ -583,7 +590,8 @@ test.describe('every request under failure', () => {
         await row.send(c);
         await ended;
 
-        if (row.message !== null) await expect(page.getByText(row.message).first()).toBeVisible();
+        const message = failure === 'refused' ? (row.refused ?? null) : row.message;
+        if (message !== null) await expect(page.getByText(message).first()).toBeVisible();
         await settled(app);
         await row.after(c);
         await settled(app);
