@@ -7,7 +7,7 @@ import { DEMO_BIKES } from '../service/demo';
 import type { Camera } from './camera';
 import { expect, test, type App } from './fixtures';
 import {
-  confirmStep, customerStep, dealerScreen, maintenanceDialog, overlay, profile, recovery, rider, riderScreen, scanButton, settled, signedInDealer, stillFrames,
+  confirmStep, customerStep, dealerScreen, field, maintenanceDialog, overlay, profile, recovery, rider, riderScreen, scanButton, settled, signedInDealer, stillFrames,
   signedInRider, top, unconfirmedDealer,
 } from './screens';
 
@@ -169,13 +169,59 @@ const VIEWS: View[] = [
       await expect(app.screen('page-serviceinfo').locator('.document')).not.toBeEmpty();
     },
   },
+  {
+    name: 'confirmation step 3 with its messages',
+    async reach(app) {
+      const step3 = await confirmStep(app, 3);
+      await field(step3, 'Wachtwoord').fill('fiets1');
+      await field(step3, 'Bevestig uw wachtwoord').fill('fiets2');
+      await field(step3, 'Bevestig uw wachtwoord').blur();
+      await expect(step3.getByText('Vink het vakje aan om de algemene voorwaarden te aanvaarden.')).toBeVisible();
+      await expect(step3.getByText('De wachtwoorden komen niet overeen.')).toBeVisible();
+    },
+  },
+  {
+    name: 'conditions link refused',
+    async reach(app) {
+      await app.page.route('**/ws/privacyDocument', (route) =>
+        route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h2>Contact</h2><p><a href="javascript:alert(1)">Contact</a></p>' }),
+      );
+      const step3 = await confirmStep(app, 3);
+      await step3.getByRole('link', { name: 'algemene voorwaarden' }).click();
+      await expect(app.screen('page-serviceinfo').locator('.document a')).toBeVisible();
+    },
+    dialog: { opener: (app) => app.screen('page-serviceinfo').locator('.document a'), close: closeWith('Sluit venster') },
+  },
   { name: 'profile', reach: profile },
+  {
+    name: 'profile with its messages',
+    async reach(app) {
+      const screen = await profile(app);
+      for (const [label, value] of [['Telefoon', '0499'], ['IBAN', 'BE12']]) {
+        await field(screen, label).fill(value);
+        await field(screen, label).blur();
+      }
+      await expect(screen.getByText('Een telefoonnummer telt minstens 10 tekens.')).toBeVisible();
+      await expect(screen.getByText('Een IBAN telt 15 tot 31 tekens.')).toBeVisible();
+      // Tab starts from the top, as on opening, not after the field left last.
+      await screen.locator('h1').click();
+    },
+  },
   { name: 'dealer dashboard', reach: (app) => signedInDealer(app) },
   { name: 'dealer first password', reach: (app) => signedInDealer(app, unconfirmedDealer) },
   { name: 'activation', reach: (app) => dealerScreen(app, 'Fiets activeren') },
   { name: 'activation first password', reach: (app) => dealerScreen(app, 'Fiets activeren', unconfirmedDealer) },
   { name: 'customer step 1', reach: (app, camera) => customerStep(app, camera, 1) },
   { name: 'customer step 2', reach: (app, camera) => customerStep(app, camera, 2) },
+  {
+    name: 'customer step 2 with its message',
+    async reach(app, camera) {
+      const step2 = await customerStep(app, camera, 2);
+      await field(step2, 'IBAN').fill('BE12');
+      await field(step2, 'IBAN').blur();
+      await expect(step2.getByText('Een IBAN telt 15 tot 31 tekens.')).toBeVisible();
+    },
+  },
   { name: 'customer step 3', reach: (app, camera) => customerStep(app, camera, 3) },
   { name: 'bike lookup', reach: (app) => dealerScreen(app, 'Fiets informatie') },
   { name: 'bike lookup with a bike', reach: foundBike },

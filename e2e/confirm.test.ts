@@ -185,15 +185,52 @@ test.describe('first-use confirmation', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(confirm).toBeEnabled();
 
-    // The service answers but refuses: the re-check finds no account with the new password.
+    // The service answers but refuses: told as a refusal, without a re-check.
     service.faults.clear();
     const heal = await app.interrupt('**/ws/updateUser', (route) => route.fulfill({ json: { status: 409, message: 'e-mail address in use' } }));
     await confirm.click();
-    await expect(dialog.getByText('Uw account kon niet bevestigd worden. Probeer het opnieuw of neem contact op met uw dealer.')).toBeVisible();
+    await expect(dialog.getByText('Uw account kon niet bevestigd worden: de server heeft uw gegevens geweigerd.', { exact: false })).toBeVisible();
     await dialog.getByRole('button', { name: 'Sluit venster' }).click();
 
     heal();
     await confirm.click();
     await expect(dialog.getByRole('heading', { name: "Let's ride" })).toBeVisible();
+  });
+
+  test('a link in the conditions opens outside the app only when the launcher would open it, else says so', async ({ app, page }) => {
+    await app.stubWindowOpen();
+    await page.route('**/ws/privacyDocument', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<h2>Contact</h2><ul>
+          <li><a href="javascript:alert(document.cookie)">script</a></li>
+          <li><a href="https://www.dranu.be@evil.example/voorwaarden">misleading host</a></li>
+          <li><a href="tel:*21*0499999999#">service code</a></li>
+          <li><a href="https://www.dranu.be/voorwaarden">web page</a></li>
+          <li><a href="mailto:info@dranu.be?bcc=spy@evil.example">mail</a></li>
+        </ul>`,
+      }),
+    );
+    const step3 = await toStep3(app);
+    await step3.getByRole('link', { name: 'algemene voorwaarden' }).click();
+    const info = app.screen('page-serviceinfo');
+    const dialog = page.locator('ion-modal');
+    for (const [link, text] of [
+      ['script', 'Deze website kan niet geopend worden.'],
+      ['misleading host', 'Deze website kan niet geopend worden.'],
+      ['service code', 'Dit telefoonnummer kan niet gebeld worden.'],
+    ]) {
+      await info.locator('.document').getByRole('link', { name: link }).click();
+      await expect(dialog.getByRole('heading', { name: 'Oops' })).toBeVisible();
+      await expect(dialog.getByText(text)).toBeVisible();
+      await dialog.getByRole('button', { name: 'Sluit venster' }).click();
+      await expect(dialog).toHaveCount(0);
+    }
+    await info.locator('.document').getByRole('link', { name: 'web page' }).click();
+    await info.locator('.document').getByRole('link', { name: 'mail' }).click();
+    await expect.poll(() => app.opened()).toEqual(['https://www.dranu.be/voorwaarden', 'mailto:info@dranu.be']);
+    await expect(dialog).toHaveCount(0);
+    // The app itself stayed where it was.
+    await expect(info.locator('.page-heading h1')).toHaveText('Algemene voorwaarden');
   });
 });

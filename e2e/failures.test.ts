@@ -363,15 +363,17 @@ const ROWS: Row[] = [
     reach: filledStep3,
     send: send('page-confirm-slide3', 'Bevestig'),
     message: NOT_CONFIRMED,
+    refused: 'Uw account kon niet bevestigd worden: de server heeft uw gegevens geweigerd. Controleer uw gegevens, zoals uw e-mailadres, en probeer het opnieuw, of neem contact op met uw dealer.',
     after: step3Kept,
   },
   {
-    // The account is written; the re-check with the new password gets no answer.
+    // The account is written; the re-check with the new password gets no answer, or no account.
     screen: 'confirmation step 3 re-check',
     key: 'searchAsset',
     reach: filledStep3,
     send: send('page-confirm-slide3', 'Bevestig'),
     message: NOT_CONFIRMED,
+    refused: 'Uw account kon niet bevestigd worden. Probeer het opnieuw of neem contact op met uw dealer.',
     after: step3Kept,
   },
   {
@@ -383,6 +385,7 @@ const ROWS: Row[] = [
     },
     send: send('page-profile', 'Wijzig'),
     message: 'Uw wijzigingen zijn op dit toestel bewaard, maar konden niet naar de server verstuurd worden. Controleer uw internetverbinding en tik opnieuw op Wijzig.',
+    refused: 'Uw wijzigingen zijn niet opgeslagen: de server heeft ze geweigerd. Controleer uw gegevens, zoals uw e-mailadres, en probeer het opnieuw.',
     async after(c) {
       await closeDialog(c);
       const screen = c.app.screen('page-profile');

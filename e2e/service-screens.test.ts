@@ -97,6 +97,10 @@ test.describe('service screens', () => {
     const bad = doc.getByRole('link', { name: 'Klik hier' });
     expect(await bad.getAttribute('href')).not.toMatch(/^javascript:/);
     await bad.click();
+    // Refused, and said so.
+    await expect(page.locator('ion-modal').getByText('Deze website kan niet geopend worden.')).toBeVisible();
+    await page.locator('ion-modal').getByRole('button', { name: 'Sluit venster' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await doc.getByRole('link', { name: 'Meer info' }).click();
     // The page stays the app's: links open outside it.
     await expect.poll(() => app.opened()).toEqual(['https://www.example.be/voorwaarden']);

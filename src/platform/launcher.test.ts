@@ -40,6 +40,19 @@ describe('the addresses a launcher opens', () => {
     ['android', 'intent://scan/#Intent;scheme=zxing;end', false],
     ['ios', 'geo:0,0?q=52.08', false],
     ['ios', 'javascript:alert(1)', false],
+    // A host before an "@" is user information: the page would be b.example's.
+    ['android', 'https://a.be@b.example', false],
+    ['ios', 'http://www.a.be@b.example', false],
+    ['android', 'https://:geheim@b.example', false],
+    ['android', 'https://www.dranu.be/voorwaarden@2026', true],
+    // Read as a slash by the browser, but not by every phone.
+    ['android', 'https://a.be\\@b.example', false],
+    ['ios', 'https://www.dra\nnu.be', false],
+    ['android', 'https://', false],
+    ['android', 'tel:*21*0499999999#', false],
+    ['ios', 'tel:0499 99 99 99;ext=1', false],
+    ['android', 'mailto:info@fietsenjanssens.be,spy@evil.example', false],
+    ['android', 'mailto:?bcc=spy@evil.example', false],
   ] as const)('on %s, %j is opened: %j', async (os, address, opened) => {
     openUrl.mockClear().mockResolvedValue({ completed: true });
     const win = { open: vi.fn(() => ({})) };
@@ -49,6 +62,22 @@ describe('the addresses a launcher opens', () => {
     const web = !address.startsWith('geo:') && !address.startsWith('maps:') && opened;
     expect(await new BrowserLauncher(silent, win).open(address)).toBe(web);
     expect(win.open).toHaveBeenCalledTimes(web ? 1 : 0);
+  });
+});
+
+describe('the address handed to the phone', () => {
+  it.each([
+    ['mailto:info@fietsenjanssens.be?bcc=spy@evil.example&subject=Factuur', 'mailto:info@fietsenjanssens.be'],
+    ['mailto:info@fietsenjanssens.be#x', 'mailto:info@fietsenjanssens.be'],
+    ['tel:+32 9 223 45 67', 'tel:+32 9 223 45 67'],
+    ['https://www.fietsenjanssens.be', 'https://www.fietsenjanssens.be'],
+  ])('%j opens as %j', async (address, opened) => {
+    openUrl.mockClear().mockResolvedValue({ completed: true });
+    const win = { open: vi.fn(() => ({})) };
+    await new NativeLauncher('android', silent).open(address);
+    await new BrowserLauncher(silent, win).open(address);
+    expect(openUrl).toHaveBeenCalledWith({ url: opened });
+    expect(win.open).toHaveBeenCalledWith(opened, '_blank');
   });
 });
 

@@ -17,9 +17,17 @@ export function nativeMapAddress(os: 'ios' | 'android', destination: string): st
   return os === 'ios' ? `maps://?daddr=${text}` : `geo:0,0?q=${text}`;
 }
 
-/** The kinds of address the app opens outside itself; anything else is refused. */
-const WEB_SCHEMES = ['tel:', 'mailto:', 'http:', 'https:'];
+/** The phones' navigation apps, whose addresses are checked by their scheme alone. */
 const MAP_SCHEMES = { ios: 'maps:', android: 'geo:' };
+
+// A number of digits, a leading "+", blanks and the usual separators; no "*", "#", "," or
+// ";", with which a number becomes a service code or dials more after the call is answered.
+const TELEPHONE = /^\+?[0-9 ()./-]*[0-9][0-9 ()./-]*$/;
+// One mail address: no blanks, no second address, no escapes.
+const ONE_ADDRESS = /^[^\s@?#&,;:%<>"'/\\]+@[^\s@?#&,;:%<>"'/\\]+$/;
+// Read differently by the phone's own address parser than by the browser's, which drops them.
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
+const AMBIGUOUS = /[\s\\\u0000-\u001f\u007f]/;
 
 /** Whether `address` is absolute and of one of `schemes`. */
 export function hasScheme(address: string, schemes: readonly string[]): boolean {
@@ -27,6 +35,42 @@ export function hasScheme(address: string, schemes: readonly string[]): boolean 
     return schemes.includes(new URL(address).protocol);
   } catch {
     return false;
+  }
+}
+
+/** A web page with a host of its own, and no user information that could pass for the host ("www.bank.be@evil.example"). */
+function webAddress(address: string): string | null {
+  if (AMBIGUOUS.test(address)) return null;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  return url.hostname !== '' && url.username === '' && url.password === '' ? address : null;
+}
+
+/**
+ * What the app opens outside itself for `address`, or null when it refuses it: "tel:" with
+ * a plain number, "mailto:" with one address (whatever follows it, such as "?bcc=", is
+ * dropped), an http(s) page as `webAddress` allows it, and the `maps` schemes by their scheme.
+ */
+export function launchAddress(address: string, maps: readonly string[] = []): string | null {
+  const [, scheme, rest] = /^([a-z][a-z0-9+.-]*:)(.*)$/is.exec(address) ?? [];
+  switch (scheme?.toLowerCase()) {
+    case undefined:
+      return null;
+    case 'tel:':
+      return TELEPHONE.test(rest) ? `tel:${rest}` : null;
+    case 'mailto:': {
+      const [mail] = rest.split(/[?#]/, 1);
+      return ONE_ADDRESS.test(mail) ? `mailto:${mail}` : null;
+    }
+    case 'http:':
+    case 'https:':
+      return webAddress(address);
+    default:
+      return hasScheme(address, maps) ? address : null;
   }
 }
 
@@ -42,13 +86,14 @@ export class BrowserLauncher implements Launcher {
   ) {}
 
   async open(address: string): Promise<boolean> {
-    if (!hasScheme(address, WEB_SCHEMES)) {
-      this.logger.warn('launcher: address of another kind refused');
+    const checked = launchAddress(address);
+    if (checked === null) {
+      this.logger.warn('launcher: address refused');
       return false;
     }
     try {
       // A blocked pop-up gives null.
-      return this.win.open(address, '_blank') != null;
+      return this.win.open(checked, '_blank') != null;
     } catch (err) {
       this.logger.warn('launcher: open failed', err);
       return false;
@@ -68,13 +113,14 @@ export class NativeLauncher implements Launcher {
 
   async open(address: string): Promise<boolean> {
     // Android tries an address it cannot open as the package name of an app.
-    if (!hasScheme(address, [...WEB_SCHEMES, MAP_SCHEMES[this.os]])) {
-      this.logger.warn('launcher: address of another kind refused');
+    const checked = launchAddress(address, [MAP_SCHEMES[this.os]]);
+    if (checked === null) {
+      this.logger.warn('launcher: address refused');
       return false;
     }
     try {
       const { AppLauncher } = await import('@capacitor/app-launcher');
-      const { completed } = await AppLauncher.openUrl({ url: address });
+      const { completed } = await AppLauncher.openUrl({ url: checked });
       return completed;
     } catch (err) {
       this.logger.warn('launcher: open failed', err);

@@ -49,7 +49,7 @@ export class UserService {
     return user;
   }
 
-  /** Writes the account's details; true once answered, whatever the status. */
+  /** Writes the account's details; resolves once answered, `accepted` when the service took them. */
   updateUser(user: UserModel): Promise<Written> {
     const properties = {
       'first-name': user.firstname,

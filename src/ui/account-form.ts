@@ -1,27 +1,22 @@
-import { FormControl, Validators, type ValidatorFn } from '@angular/forms';
+import { FormControl, Validators, type ValidationErrors, type ValidatorFn } from '@angular/forms';
 
 // What the forms with a person's details share: the rider's confirmation and profile, and
 // the dealer's new customer.
 
-/** The options of the selects: label shown, value stored. */
+/** The values the selects send, in the order they are offered; their labels are in the catalogue. */
+export const GENDERS = ['Male', 'Female'] as const;
+export const COUNTRIES = ['BE', 'NL', 'LU', 'DE', 'DK', 'FR'] as const;
+
+/** A select's option: the label shown, the value sent. */
 export interface Choice {
   label: string;
   value: string;
 }
 
-export const GENDERS: readonly Choice[] = [
-  { label: 'Man', value: 'Male' },
-  { label: 'Vrouw', value: 'Female' },
-];
-
-export const COUNTRIES: readonly Choice[] = [
-  { label: 'België', value: 'BE' },
-  { label: 'Nederland', value: 'NL' },
-  { label: 'Luxemburg', value: 'LU' },
-  { label: 'Duitsland', value: 'DE' },
-  { label: 'Denemarken', value: 'DK' },
-  { label: 'Frankrijk', value: 'FR' },
-];
+/** The options of a select in their order, labelled in the active language. */
+export function choices<V extends string>(values: readonly V[], labels: Record<V, string>): Choice[] {
+  return values.map((value) => ({ label: labels[value], value }));
+}
 
 /** The values of the personal step, under the form's control names, handed on as `form1Info`. */
 export interface Form1Info {
@@ -64,4 +59,25 @@ export function addressControls() {
     country: textControl(Validators.required),
     iban: textControl(Validators.required, Validators.minLength(15), Validators.maxLength(31)),
   };
+}
+
+/** What a field holds, which decides how its message names what is wrong. */
+export type FieldKind = 'text' | 'select' | 'telephone' | 'iban' | 'password';
+
+/** What a field's message says: its key under the catalogue's `accountFields.problems`. */
+export type Problem = 'required' | 'choose' | 'telephone' | 'iban' | 'password';
+
+/**
+ * What is missing or wrong in a field, from its validators' errors: an empty field is
+ * missing (a select's choice, a text), any other error is its kind's length rule.
+ */
+export function fieldProblem(errors: ValidationErrors | null, kind: FieldKind): Problem | null {
+  if (!errors) return null;
+  if (errors['required']) return kind === 'select' ? 'choose' : 'required';
+  return kind === 'text' || kind === 'select' ? null : kind;
+}
+
+/** Whether a new password and its confirmation differ, once either holds something. */
+export function passwordsDiffer(password: string, confirmation: string): boolean {
+  return (password !== '' || confirmation !== '') && password !== confirmation;
 }

@@ -1,4 +1,5 @@
-import { Component, computed, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
+import { Texts } from '../app/texts';
 
 /** The markers "1", "2" and "3" at the foot of a three-step form, the current one highlighted. */
 @Component({
@@ -41,5 +42,6 @@ import { Component, computed, input } from '@angular/core';
 export class StepIndicator {
   readonly step = input.required<number>();
   readonly markers = [1, 2, 3] as const;
-  readonly label = computed(() => `Stap ${this.step()} van ${this.markers.length}`);
+  private readonly t = inject(Texts).t;
+  readonly label = computed(() => this.t().stepIndicator.label(this.step(), this.markers.length));
 }

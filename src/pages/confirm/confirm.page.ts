@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { consoleLogger } from '../../core/logger';
 import { Nav } from '../../app/nav';
+import { Texts } from '../../app/texts';
 import { PageHeader } from '../../ui/page-header.component';
 import { UserModel, nameLine } from '../../models/user.model';
 import { UserService } from '../../providers/user.service';
@@ -27,7 +28,11 @@ export class ConfirmPage {
   readonly user = input<UserModel>();
   private readonly stored = signal(new UserModel());
   readonly name = computed(() => nameLine(this.stored()));
-  readonly steps = ['Controleer uw gegevens', 'Persoonlijk wachtwoord invoeren', 'Akkoord voorwaarden'];
+  readonly t = inject(Texts).t;
+  readonly steps = computed(() => {
+    const { check, password, conditions } = this.t().confirm.steps;
+    return [check, password, conditions];
+  });
 
   constructor() {
     addIcons({ arrowForward });

@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Nav } from '../../app/nav';
+import { Texts } from '../../app/texts';
 import { PageHeader } from '../../ui/page-header.component';
 import { StepIndicator } from '../../ui/step-indicator.component';
 import { consoleLogger } from '../../core/logger';
@@ -21,12 +22,12 @@ import { addressControls, type Form1Info, type Form2Info } from '../../ui/accoun
   template: `
     <app-page-header [back]="true" [menu]="false" logout="none" />
     <ion-content>
-      <div class="page-heading"><h1>Uw gegevens</h1></div>
+      <div class="page-heading"><h1>{{ t().confirmSteps.heading }}</h1></div>
       <form [formGroup]="slide2Form">
         <app-address-fields class="fields" [form]="slide2Form" />
         <div class="actions">
           <ion-button expand="block" color="secondary" [disabled]="slide2Form.invalid" (click)="Slide3()">
-            Bevestig
+            {{ t().confirmSteps.next }}
             <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
           </ion-button>
         </div>
@@ -38,6 +39,7 @@ import { addressControls, type Form1Info, type Form2Info } from '../../ui/accoun
 })
 export class ConfirmSlide2 {
   private readonly nav = inject(Nav);
+  readonly t = inject(Texts).t;
 
   readonly form1Info = input<Form1Info>();
   readonly slide2Form = new FormGroup(addressControls());

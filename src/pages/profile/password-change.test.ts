@@ -3,8 +3,8 @@ import { passwordHash } from '../../models/password';
 import { passwordDecision } from './password-change';
 
 const HELD = passwordHash('oud1');
-const NOT_CORRECT = { save: false, text: 'Uw wachtwoord is niet correct' };
-const NO_MATCH = { save: false, text: 'De wachtwoorden komen niet overeen.' };
+const NOT_CORRECT = { save: false, refusal: 'notCorrect' };
+const NO_MATCH = { save: false, refusal: 'noMatch' };
 
 describe('passwordDecision', () => {
   it.each([

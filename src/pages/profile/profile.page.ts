@@ -1,5 +1,5 @@
-import { Component, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Component, computed, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators, type AbstractControl } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -11,17 +11,20 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Dialogs } from '../../app/dialogs';
 import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
+import { Texts } from '../../app/texts';
 import { consoleLogger } from '../../core/logger';
 import { TabindexDirective } from '../../directives/tabindex.directive';
 import { UserModel } from '../../models/user.model';
 import { UserService } from '../../providers/user.service';
-import { COUNTRIES, GENDERS, addressControls, personControls, textControl } from '../../ui/account-form';
+import { COUNTRIES, GENDERS, addressControls, choices, passwordsDiffer, personControls, textControl, type FieldKind } from '../../ui/account-form';
+import { problemText } from '../../ui/account-fields.component';
+import { SelectLeftWhenClosed } from '../../ui/select-left.directive';
 import { passwordDecision } from './password-change';
 
 /** The rider's own data, password and notification choice, kept on the phone and sent to the service. */
 @Component({
   selector: 'page-profile',
-  imports: [PageHeader, IonContent, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonToggle, IonButton, ReactiveFormsModule, TabindexDirective],
+  imports: [PageHeader, IonContent, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonToggle, IonButton, ReactiveFormsModule, TabindexDirective, SelectLeftWhenClosed],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
 })
@@ -30,8 +33,9 @@ export class ProfilePage {
   private readonly session = inject(Session);
   private readonly dialogs = inject(Dialogs);
 
-  readonly genders = GENDERS;
-  readonly countries = COUNTRIES;
+  readonly t = inject(Texts).t;
+  readonly genders = computed(() => choices(GENDERS, this.t().accountFields.genders));
+  readonly countries = computed(() => choices(COUNTRIES, this.t().accountFields.countries));
 
   /** The account as last read from the store; a save writes the form into it. */
   user = new UserModel();
@@ -49,6 +53,16 @@ export class ProfilePage {
 
   constructor() {
     void this.setUser();
+  }
+
+  problem(control: AbstractControl, kind?: FieldKind): string | undefined {
+    return problemText(this.t().accountFields, control, kind);
+  }
+
+  /** The new password's confirmation, once left, differs from it. */
+  differ(): boolean {
+    const { new_password, new_password_confirm } = this.profileForm.controls;
+    return new_password_confirm.touched && passwordsDiffer(new_password.value, new_password_confirm.value);
   }
 
   /** Fills the form from the stored account, the password fields empty. */
@@ -79,10 +93,12 @@ export class ProfilePage {
     const form = this.profileForm.getRawValue();
     const decision = passwordDecision(form, this.user.password);
     if (!decision.save) {
-      await this.dialogs.error('Oops', decision.text);
+      const { title, text } = this.t().profile[decision.refusal];
+      await this.dialogs.error(title, text);
       return;
     }
     const user = this.user;
+    const before = Object.assign(new UserModel(), user);
     if (decision.hash !== undefined) user.password = decision.hash;
     user.firstname = form.firstname;
     user.surname = form.name;
@@ -98,19 +114,28 @@ export class ProfilePage {
     this.users.setUser(user);
 
     this.saving.set(true);
+    let accepted: boolean;
     try {
-      await this.users.updateUser(user);
+      ({ accepted } = await this.users.updateUser(user));
     } catch (err) {
       consoleLogger.warn('profile: sending the account failed', err);
       // The held account already carries a new password's hash: with the fields emptied,
       // "Wijzig" sends it again instead of refusing the password typed before.
       this.profileForm.patchValue({ password: '', new_password: '', new_password_confirm: '' });
-      await this.dialogs.error('Geen verbinding', 'Uw wijzigingen zijn op dit toestel bewaard, maar konden niet naar de server verstuurd worden. Controleer uw internetverbinding en tik opnieuw op Wijzig.');
+      await this.dialogs.noConnection(this.t().profile.notSent);
       return;
     } finally {
       this.saving.set(false);
     }
-    await this.dialogs.success('Succesvol', '');
+    if (!accepted) {
+      // The service keeps the account as it was, and so does the phone; the form keeps what was typed.
+      this.user = before;
+      this.users.setUser(before);
+      const { title, text } = this.t().profile.refused;
+      await this.dialogs.error(title, text);
+      return;
+    }
+    await this.dialogs.success(this.t().profile.saved, '');
     await this.setUser();
   }
 }

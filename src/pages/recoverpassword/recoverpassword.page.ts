@@ -6,6 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { Dialogs } from '../../app/dialogs';
+import { Texts } from '../../app/texts';
 import { Loading } from '../../ui/loading';
 import { Nav } from '../../app/nav';
 import { consoleLogger } from '../../core/logger';
@@ -27,6 +28,7 @@ export class RecoverPasswordPage {
   private readonly loading = inject(Loading);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly destroyRef = inject(DestroyRef);
+  readonly t = inject(Texts).t;
 
   readonly loginForm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -42,7 +44,7 @@ export class RecoverPasswordPage {
   async doLogin(): Promise<void> {
     if (this.loginForm.invalid || this.busy()) return;
     this.busy.set(true);
-    const hide = this.loading.show(this.destroyRef, 'Even geduld...');
+    const hide = this.loading.show(this.destroyRef, this.t().recover.wait);
     this.platform.hideKeyboard();
     let sent: boolean;
     try {
@@ -58,9 +60,10 @@ export class RecoverPasswordPage {
     this.busy.set(false);
     if (sent) {
       await this.nav.setRoot('LoginPage');
-      await this.dialogs.success('', 'Uw nieuwe wachtwoord is zojuist verstuurd. Hiermee kunt u inloggen.');
+      await this.dialogs.success('', this.t().recover.sent);
     } else {
-      await this.dialogs.error('Oops', 'Dit e-mailadres is niet bekend bij ons!');
+      const { title, text } = this.t().recover.unknown;
+      await this.dialogs.error(title, text);
     }
   }
 

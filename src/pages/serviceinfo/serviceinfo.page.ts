@@ -2,13 +2,10 @@ import { Component, ViewEncapsulation, computed, inject, input, signal } from '@
 import { IonContent } from '@ionic/angular/ion-content';
 import { consoleLogger } from '../../core/logger';
 import { PageHeader } from '../../ui/page-header.component';
-import { LAUNCHER } from '../../platform/providers';
+import { DocumentLinks } from '../../ui/document-links';
 import { BikeService } from '../../providers/bike.service';
 
 const LOADING_TEXT = 'Bezig met laden...';
-
-/** Addresses a link in the document may open outside the app. */
-const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
 /** Attributes from which a shown element loads something by itself. */
 const LOADING_ATTRIBUTES = ['src', 'poster', 'background'];
@@ -85,7 +82,7 @@ function documentBody(text: string): string {
 })
 export class ServiceinfoPage {
   private readonly bikes = inject(BikeService);
-  private readonly launcher = inject(LAUNCHER);
+  private readonly links = inject(DocumentLinks);
 
   /** False from the first-use confirmation, which offers no sign-out. */
   readonly logout = input(true);
@@ -112,6 +109,6 @@ export class ServiceinfoPage {
     const link = target?.closest('.document a[href]');
     if (!(link instanceof HTMLAnchorElement)) return;
     event.preventDefault();
-    if (OPENABLE.has(link.protocol)) void this.launcher.open(link.href);
+    this.links.open(link.getAttribute('href') ?? '');
   }
 }

@@ -1,0 +1,53 @@
+// Angular's forms come partly compiled: the compiler finishes them for a test outside a build.
+import '@angular/compiler';
+import { Validators } from '@angular/forms';
+import { describe, expect, it } from 'vitest';
+import { addressControls, fieldProblem, passwordsDiffer, personControls, textControl, type FieldKind } from './account-form';
+
+const person = personControls();
+const address = addressControls();
+const password = textControl(Validators.minLength(4));
+
+describe('fieldProblem', () => {
+  it.each([
+    // control, value, kind -> what its message says
+    [person.firstname, '', 'text', 'required'],
+    [person.firstname, 'An', 'text', null],
+    [person.telephone, '', 'telephone', 'required'],
+    [person.telephone, '047212345', 'telephone', 'telephone'],
+    [person.telephone, '0472123456', 'telephone', null],
+    [person.gender, '', 'select', 'choose'],
+    [address.iban, 'BE625100075470', 'iban', 'iban'],
+    [address.iban, 'BE6251000754706', 'iban', null],
+    [address.iban, 'B'.repeat(31), 'iban', null],
+    [address.iban, 'B'.repeat(32), 'iban', 'iban'],
+    [address.country, '', 'select', 'choose'],
+    // Empty is allowed: only a short password is wrong.
+    [password, '', 'password', null],
+    [password, 'abc', 'password', 'password'],
+  ] as const)('%#: %j as %s', (control, value, kind, problem) => {
+    control.setValue(value);
+    expect(fieldProblem(control.errors, kind)).toBe(problem);
+  });
+
+  it.each([
+    // A customer's IBAN has a rule of its own; a text field says nothing of an error it has no words for.
+    [{ iban: true }, 'iban', 'iban'],
+    [{ minlength: { requiredLength: 4, actualLength: 1 } }, 'text', null],
+  ] as const)('%j as %s', (errors, kind: FieldKind, problem) => {
+    expect(fieldProblem(errors, kind)).toBe(problem);
+  });
+});
+
+describe('passwordsDiffer', () => {
+  it.each([
+    ['', '', false],
+    ['rit1', 'rit1', false],
+    ['rit1', 'rit2', true],
+    ['rit1', '', true],
+    ['', 'rit1', true],
+    ['Rit1', 'rit1', true],
+  ])('%j and %j: %j', (first, second, differ) => {
+    expect(passwordsDiffer(first, second)).toBe(differ);
+  });
+});
