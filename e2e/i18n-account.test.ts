@@ -10,6 +10,7 @@ import { screens as frScreens } from '../src/i18n/fr/screens';
 import type { Lang } from '../src/i18n/language';
 import { first as nlFirst } from '../src/i18n/nl/first';
 import { screens as nlScreens } from '../src/i18n/nl/screens';
+import { Store } from '../service/store';
 import { test, expect, account, type App } from './fixtures';
 import { dutchOnly, dutchShown } from './i18n';
 
@@ -278,8 +279,9 @@ test.describe('what the account screens send', () => {
       await confirmStep3(await toStep3(app, lang, false), lang);
       await expect(dialog(page).getByRole('heading', { name: T[lang].confirmSteps.done.title })).toBeVisible();
       await closeDialog(page, lang);
-      // The account as it was, for the next language; the stored one no longer signs in.
-      await service.ws('updateUser', { asset_id: unconfirmed.id, properties: { confirmed: '0', password: unconfirmed.hash } });
+      // The account as it was, for the next language, put back the way the operator would (the
+      // service refuses an app's request to unconfirm it); the stored one no longer signs in.
+      new Store(service.db).setValues(unconfirmed.id, 'properties', { confirmed: '0', password: unconfirmed.hash });
       await page.reload();
       await expect(page.getByRole('button', { name: T[lang].login.signIn })).toBeVisible();
     }

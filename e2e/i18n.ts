@@ -34,7 +34,8 @@ export function dutchOnly(lang: Lang): string[] {
 
 /**
  * The Dutch catalogue texts that the page shows while it is in `lang`: in its visible text and
- * in the names and hints of its elements (aria-label, placeholder, alt, title), screens left
+ * in what its components draw in their shadow roots, in the names and hints of its elements
+ * (aria-label, placeholder, alt, title), screens left
  * in the stack but hidden excluded.
  */
 export async function dutchShown(page: Page, lang: Lang): Promise<string[]> {
@@ -47,7 +48,15 @@ export async function dutchShown(page: Page, lang: Lang): Promise<string[]> {
           const value = element.getAttribute(name)?.trim();
           if (value) found.push(value);
         }
-        if (element.shadowRoot) visit(element.shadowRoot);
+        if (element.shadowRoot) {
+          // What a component draws itself (a select's chosen text, a date picker's labels).
+          const walker = document.createTreeWalker(element.shadowRoot, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const text = node.textContent?.trim();
+            if (text && !['STYLE', 'SCRIPT'].includes(node.parentElement?.tagName ?? '')) found.push(text);
+          }
+          visit(element.shadowRoot);
+        }
       }
     };
     visit(document);

@@ -18,7 +18,7 @@ test.describe('a French phone', () => {
     await page.getByRole('button', { name: 'Se connecter' }).click();
     const dashboard = app.screen('page-dashboard');
     await expect(dashboard.locator('[data-tile="accu"]')).toHaveText('78 %');
-    await expect(dashboard.getByLabel('Se déconnecter')).toBeVisible();
+    await expect(dashboard.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
     expect(await dutchShown(page, 'fr')).toEqual([]);
   });
 });
@@ -70,7 +70,7 @@ test.describe('choosing a language', () => {
 
     await expect(menu.getByRole('group', { name: 'Langue' })).toBeVisible();
     await expect(menu.locator('ion-item').first()).toHaveText('Accueil');
-    await expect(dashboard.getByLabel('Se déconnecter')).toBeVisible();
+    await expect(dashboard.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
     expect(await lang(page)).toBe('fr');
     expect(await dutchShown(page, 'fr')).toEqual([]);
     await expect(dashboard.locator('[data-tile="accu"]')).toHaveText('78 %');
