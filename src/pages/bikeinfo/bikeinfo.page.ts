@@ -6,6 +6,7 @@ import { BikeNotice } from '../../ui/bike-notice.component';
 import { BikeRows } from '../../ui/bike-rows.component';
 import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
+import { Texts } from '../../app/texts';
 import { BikeModel } from '../../models/bike.model';
 import { UserModel } from '../../models/user.model';
 import { BikeService } from '../../providers/bike.service';
@@ -20,10 +21,11 @@ export class Bikeinfo {
   private readonly bikes = inject(BikeService);
   private readonly events = inject(Events);
   private readonly session = inject(Session);
+  readonly t = inject(Texts).t;
 
   readonly user = signal(new UserModel());
   readonly bike = signal(new BikeModel());
-  readonly lines = computed(() => bikeinfoLines(this.bike()));
+  readonly lines = computed(() => bikeinfoLines(this.bike(), this.t().bikeRows));
   readonly failed = signal(false);
 
   constructor() {

@@ -1,6 +1,7 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { ConfirmBody } from '../../ui/confirm-body.component';
 import { Dialogs } from '../../app/dialogs';
+import { Texts } from '../../app/texts';
 import { consoleLogger } from '../../core/logger';
 import type { BikeModel } from '../../models/bike.model';
 import type { UserModel } from '../../models/user.model';
@@ -21,6 +22,7 @@ export class ConfirmModal {
   private readonly users = inject(UserService);
   private readonly bikes = inject(BikeService);
   private readonly dialogs = inject(Dialogs);
+  readonly t = inject(Texts).t;
 
   readonly title = input('Titel');
   readonly text = input('Text');
@@ -56,7 +58,8 @@ export class ConfirmModal {
     const bike = this.bike();
     if (!user || !bike || this.confirmed()) return;
     this.confirmed.set(true);
-    void this.dialogs.success('Kill-modus actief', 'Uw fiets wordt nu uitgeschakeld.', { close: 'homepage' });
+    const { title, text } = this.t().killConfirm.done;
+    void this.dialogs.success(title, text, { close: 'homepage' });
     void this.modal?.dismiss();
     bike.safetymode = '1';
     // Sent one after the other without waiting; the rider has already been told.

@@ -11,6 +11,7 @@ import { consoleLogger } from '../../core/logger';
 import { Nav } from '../../app/nav';
 import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
+import { Texts } from '../../app/texts';
 import { settings } from '../../app/settings.generated';
 import { BikeModel } from '../../models/bike.model';
 import { UserModel, nameLine } from '../../models/user.model';
@@ -35,14 +36,15 @@ export class DashboardPage implements OnInit {
   private readonly push = inject(PUSH);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly alerts = inject(AlertController);
+  readonly t = inject(Texts).t;
 
   /** The bike fetch that sign-in started for this screen; absent when opened otherwise. */
   readonly bikeFetch = input<Promise<BikeModel | false>>();
   readonly user = signal(new UserModel());
   readonly bike = signal(new BikeModel());
   readonly name = computed(() => nameLine(this.user()));
-  readonly antitheft = computed(() => flagText(this.bike().antitheft));
-  readonly safetymode = computed(() => flagText(this.bike().safetymode));
+  readonly antitheft = computed(() => flagText(this.bike().antitheft, this.t().dashboard));
+  readonly safetymode = computed(() => flagText(this.bike().safetymode, this.t().dashboard));
   readonly problem = signal<BikeProblem>(null);
 
   ngOnInit(): void {
@@ -91,7 +93,7 @@ export class DashboardPage implements OnInit {
       user: () => this.user(),
       send: (user) => this.users.updateUser(user),
       show: (message) =>
-        void this.alerts.create({ header: '', subHeader: message, buttons: ['Ok'] }).then((alert) => alert.present()),
+        void this.alerts.create({ header: '', subHeader: message, buttons: [this.t().dashboard.ok] }).then((alert) => alert.present()),
       log: consoleLogger,
     });
   }

@@ -6,6 +6,7 @@ import { data } from '../../app/config';
 import { Instructions } from '../../ui/instructions.component';
 import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
+import { Texts } from '../../app/texts';
 import { BikeModel } from '../../models/bike.model';
 import { UserModel } from '../../models/user.model';
 import { dealerBikeRows } from './rows';
@@ -32,13 +33,14 @@ import { dealerBikeRows } from './rows';
 })
 export class DealerBikeinfo {
   private readonly session = inject(Session);
+  private readonly t = inject(Texts).t;
 
   readonly steps = ['Scan de QR-code van de fiets', 'Bekijk de gegevens van de fiets'];
   readonly user = signal(new UserModel());
   /** The last bike found; an empty record until then. */
   readonly bike = signal(new BikeModel());
   readonly found = signal(false);
-  readonly rows = computed(() => dealerBikeRows(this.bike()));
+  readonly rows = computed(() => dealerBikeRows(this.bike(), this.t().bikeRows));
 
   constructor() {
     void this.session.loadStoredUser().then((user) => user && this.user.set(user));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BikeModel } from '../../models/bike.model';
+import { rider } from '../../i18n/nl/rider';
 import { dealerBikeRows } from './rows';
 
 describe('dealerBikeRows', () => {
@@ -19,7 +20,7 @@ describe('dealerBikeRows', () => {
       },
       subscription: { properties: { startdate: { value: '01-02-2025' }, enddate: { value: '01-02-2027' } } },
     });
-    expect(dealerBikeRows(bike).map((row) => [row.icon, row.label, row.value])).toEqual([
+    expect(dealerBikeRows(bike, rider.bikeRows).map((row) => [row.icon, row.label, row.value])).toEqual([
       ['bi1.png', 'Accu energie niveau', '78%'],
       ['bi2.png', 'Snelheid gemiddeld', '18.4 km/u'],
       ['bi3.png', 'Kilometerstand fiets', '1234,6 km'],
@@ -34,7 +35,7 @@ describe('dealerBikeRows', () => {
   });
 
   it('leaves the contract dates empty for a bike without a subscription', () => {
-    const rows = dealerBikeRows(BikeModel.fromAnswer({ bike: { id: '3003', name: 'DRN-2025-00417' } }));
+    const rows = dealerBikeRows(BikeModel.fromAnswer({ bike: { id: '3003', name: 'DRN-2025-00417' } }), rider.bikeRows);
     expect(rows.slice(8).map((row) => row.value)).toEqual(['', '']);
     expect(rows[1].value).toBe('0 km/u');
   });

@@ -1,10 +1,11 @@
-import { Component, DestroyRef, ElementRef, ViewEncapsulation, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, ViewEncapsulation, afterNextRender, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import type * as Leaflet from 'leaflet';
 import { consoleLogger } from '../../core/logger';
 import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
+import { Texts } from '../../app/texts';
 import { settings } from '../../app/settings.generated';
 import { BikeModel } from '../../models/bike.model';
 import { LAUNCHER, PLATFORM_INFO } from '../../platform/providers';
@@ -15,6 +16,17 @@ import { destinationText, mapCentre } from './position';
 type MapState = 'pending' | 'drawn' | 'noposition' | 'failed';
 
 const ZOOM = 15;
+
+/** Leaflet's markup is written as text: a name goes into an attribute escaped. */
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/** Names one of the map's controls (a title too, which Leaflet gives its buttons), or its marker. */
+function name(element: Element | null, text: string, withTitle: boolean): void {
+  element?.setAttribute('aria-label', text);
+  if (withTitle) element?.setAttribute('title', text);
+}
 
 @Component({
   selector: 'page-find',
@@ -29,6 +41,7 @@ export class Find {
   private readonly session = inject(Session);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly launcher = inject(LAUNCHER);
+  readonly t = inject(Texts).t;
 
   /** The record of this screen's own fetch; the navigation button uses it. */
   readonly bike = signal(new BikeModel());
@@ -54,6 +67,15 @@ export class Find {
       else map?.remove();
     });
     const rendered = new Promise<void>((resolve) => afterNextRender(() => resolve()));
+    // Leaflet writes the names of its controls once: a change of language renames them here.
+    effect(() => {
+      const { zoomIn, zoomOut, marker } = this.t().find;
+      if (this.mapState() !== 'drawn') return;
+      const element = this.mapElement().nativeElement;
+      name(element.querySelector('.leaflet-control-zoom-in'), zoomIn, true);
+      name(element.querySelector('.leaflet-control-zoom-out'), zoomOut, true);
+      name(element.querySelector('.bike-marker-pin'), marker, false);
+    });
 
     void this.bikes.getBike().then(
       (bike) => {
@@ -101,13 +123,14 @@ export class Find {
   private draw(L: typeof Leaflet, centre: [number, number]): void {
     const element = this.mapElement().nativeElement;
     const map = L.map(element, { center: centre, zoom: ZOOM, zoomControl: false, attributionControl: false });
-    L.control.zoom({ position: 'topleft', zoomInTitle: 'Inzoomen', zoomOutTitle: 'Uitzoomen' }).addTo(map);
+    const { zoomIn, zoomOut, marker } = this.t().find;
+    L.control.zoom({ position: 'topleft', zoomInTitle: zoomIn, zoomOutTitle: zoomOut }).addTo(map);
     // Leaflet fills {accessKey} in the address from the layer's options.
     const tiles: Leaflet.TileLayerOptions & { accessKey: string } = { accessKey: settings.map.accessKey, maxZoom: 19 };
     L.tileLayer(settings.map.tileUrl, tiles).addTo(map);
     const icon = L.divIcon({
       className: 'bike-marker',
-      html: '<span class="bike-marker-pin" role="img" aria-label="Uw fiets"></span>',
+      html: `<span class="bike-marker-pin" role="img" aria-label="${escapeAttribute(marker)}"></span>`,
       // The pin is a square turned on its corner: its tip lies 25 px below its centre.
       iconSize: [36, 36],
       iconAnchor: [18, 44],

@@ -9,6 +9,7 @@ import { consoleLogger } from '../../core/logger';
 import { Nav } from '../../app/nav';
 import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
+import { Texts } from '../../app/texts';
 import { settings } from '../../app/settings.generated';
 import { BikeModel } from '../../models/bike.model';
 import type { DealerModel } from '../../models/dealer.model';
@@ -16,10 +17,10 @@ import { UserModel } from '../../models/user.model';
 import { LAUNCHER } from '../../platform/providers';
 import { BikeService } from '../../providers/bike.service';
 import { DealerService } from '../../providers/dealer.service';
-import { calculateTimePassed } from './countdown';
+import { daysToGo } from './countdown';
 
-/** Shown for the maintenance when there is no bike or its date cannot be read. */
-export const UNKNOWN_MAINTENANCE = 'Onbekend';
+/** The maintenance countdown: not yet known, unknown (no bike or no date), or whole days to go. */
+type Due = 'pending' | 'unknown' | number;
 
 @Component({
   selector: 'page-service',
@@ -35,12 +36,19 @@ export class ServicePage {
   private readonly nav = inject(Nav);
   private readonly launcher = inject(LAUNCHER);
   private readonly loading = inject(Loading);
+  readonly t = inject(Texts).t;
 
   readonly user = signal(new UserModel());
   readonly bike = signal(new BikeModel());
   /** The dealer record, once the dealer fetch yielded one. */
   readonly dealer = signal<DealerModel | null>(null);
-  readonly timeToGo = signal('');
+  /** Worked out when the bike arrives; worded in the active language. */
+  private readonly due = signal<Due>('pending');
+  readonly timeToGo = computed(() => {
+    const due = this.due();
+    const words = this.t().service;
+    return due === 'pending' ? '' : due === 'unknown' ? words.unknown : words.countdown(due);
+  });
   /** A fetch failed in transport, so what the screen shows may be incomplete. */
   readonly failed = signal(false);
   readonly hasDealer = computed(() => this.dealer() !== null);
@@ -75,17 +83,17 @@ export class ServicePage {
     } catch (err) {
       consoleLogger.warn('service: bike fetch failed', err);
       this.events.publish('bike:loaded', false);
-      this.timeToGo.set(UNKNOWN_MAINTENANCE);
+      this.due.set('unknown');
       this.failed.set(true);
       return;
     }
     this.events.publish('bike:loaded', bike);
     if (!bike) {
-      this.timeToGo.set(UNKNOWN_MAINTENANCE);
+      this.due.set('unknown');
       return;
     }
     this.bike.set(bike);
-    this.timeToGo.set(calculateTimePassed(bike.setting_nextmaintainanceepoch, new Date()) ?? UNKNOWN_MAINTENANCE);
+    this.due.set(daysToGo(bike.setting_nextmaintainanceepoch, new Date()) ?? 'unknown');
     // Without a dealer identifier there is nobody to ask.
     if (!bike.dealerId) return;
     try {

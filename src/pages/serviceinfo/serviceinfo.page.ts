@@ -2,10 +2,9 @@ import { Component, ViewEncapsulation, computed, inject, input, signal } from '@
 import { IonContent } from '@ionic/angular/ion-content';
 import { consoleLogger } from '../../core/logger';
 import { PageHeader } from '../../ui/page-header.component';
+import { Texts } from '../../app/texts';
 import { LAUNCHER } from '../../platform/providers';
 import { BikeService } from '../../providers/bike.service';
-
-const LOADING_TEXT = 'Bezig met laden...';
 
 /** Addresses a link in the document may open outside the app. */
 const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
@@ -54,12 +53,17 @@ function documentBody(text: string): string {
     <app-page-header [back]="true" [menu]="false" [logout]="showLogout() ? 'confirm' : 'none'" />
     <ion-content>
       <div class="page-heading">
-        <h1>Algemene voorwaarden</h1>
+        <h1>{{ t().serviceinfo.title }}</h1>
       </div>
       @if (failed()) {
-        <p class="load-failed" role="alert">De voorwaarden konden niet geladen worden. Controleer uw internetverbinding.</p>
+        <p class="load-failed" role="alert">{{ t().serviceinfo.failed }}</p>
       } @else {
-        <div class="document" [innerHTML]="body()"></div>
+        @let doc = body();
+        @if (doc === null) {
+          <div class="document">{{ t().serviceinfo.loading }}</div>
+        } @else {
+          <div class="document" [innerHTML]="doc"></div>
+        }
       }
     </ion-content>
   `,
@@ -86,13 +90,18 @@ function documentBody(text: string): string {
 export class ServiceinfoPage {
   private readonly bikes = inject(BikeService);
   private readonly launcher = inject(LAUNCHER);
+  readonly t = inject(Texts).t;
 
   /** False from the first-use confirmation, which offers no sign-out. */
   readonly logout = input(true);
   readonly showLogout = computed(() => this.logout());
-  readonly text = signal(LOADING_TEXT);
+  /** The document as the service sent it; null until it has arrived (the screen says it loads). */
+  readonly text = signal<string | null>(null);
   readonly failed = signal(false);
-  readonly body = computed(() => documentBody(this.text()));
+  readonly body = computed(() => {
+    const text = this.text();
+    return text === null ? null : documentBody(text);
+  });
 
   constructor() {
     this.bikes.getPrivacy().then(
