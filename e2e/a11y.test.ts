@@ -110,6 +110,26 @@ const VIEWS: View[] = [
     },
   },
   {
+    name: 'kill not confirmed',
+    async reach(app) {
+      await killOffer(app);
+      await app.page.route('**/ws/notifyKill', (route) => route.fulfill({ json: { status: 200, message: 'refused' } }));
+      await app.screen('page-killmode').getByRole('button', { name: 'Schakel de fiets nu uit' }).click();
+      await expect(overlay(app).getByRole('button', { name: 'Bevestig' })).toBeEnabled();
+    },
+    dialog: {
+      opener: (app) => overlay(app).getByRole('button', { name: 'Bevestig' }),
+      // Comes over the success once the service has refused the report.
+      shows: (app) => overlay(app).getByRole('heading', { name: 'Kill-modus niet bevestigd' }),
+      returnsTo: (app) => app.screen('page-killmode').getByRole('button', { name: 'Schakel de fiets nu uit' }),
+      async close(app) {
+        await overlay(app).getByRole('button', { name: 'Sluit venster' }).click();
+        await expect(overlay(app).getByRole('heading', { name: 'Kill-modus actief' })).toBeVisible();
+        await closeWith('Sluit venster')(app);
+      },
+    },
+  },
+  {
     name: 'find',
     async reach(app) {
       await riderScreen(app, 'Fiets vinden', 'page-find');

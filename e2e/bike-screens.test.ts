@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Locator } from '@playwright/test';
+import type { Locator, Route } from '@playwright/test';
 import { DEMO_BIKES } from '../service/demo';
 import { test, expect, account, type App } from './fixtures';
 
@@ -208,6 +208,52 @@ test.describe('kill mode', () => {
     await expect(app.screen('page-dashboard')).toBeVisible();
     expect([...updates, ...kills]).toHaveLength(0);
   });
+});
+
+test.describe('kill mode: what the service made of the kill', () => {
+  const refused = (route: Route) => route.fulfill({ json: { status: 200, message: 'refused' } });
+  const cut = (route: Route) => route.abort('connectionrefused');
+  for (const [name, answers, told] of [
+    ['both accepted', {}, false],
+    ['updateBike refused', { updateAsset: refused }, true],
+    ['notifyKill refused', { notifyKill: refused }, true],
+    ['both cut off', { updateAsset: cut, notifyKill: cut }, true],
+  ] as const) {
+    test(`${name}: the success at once${told ? ', then once that the kill is not confirmed' : ', nothing after'}`, async ({ app, page }) => {
+      await signInRider(app);
+      for (const [key, answer] of Object.entries(answers)) await page.route(`**/ws/${key}`, answer);
+      // Both answered, where nothing is to be told after them.
+      const answered = told
+        ? undefined
+        : Promise.all(['updateAsset', 'notifyKill'].map((key) => page.waitForResponse(`**/ws/${key}`)));
+      await page.locator('ion-card', { hasText: 'Kill-modus' }).click();
+      const screen = app.screen('page-killmode');
+      await screen.locator('ion-toggle').click();
+      await screen.getByRole('button', { name: 'Schakel de fiets nu uit' }).click();
+      const bevestig = page.locator('ion-modal.confirm-window').getByRole('button', { name: 'Bevestig' });
+      await expect(bevestig).toBeEnabled();
+      await bevestig.click();
+
+      const dialogs = page.locator('ion-modal.message-dialog');
+      const success = dialogs.filter({ hasText: 'Kill-modus actief' });
+      await expect(success.getByText('Uw fiets wordt nu uitgeschakeld.')).toBeVisible();
+      if (told) {
+        const notConfirmed = dialogs.filter({ hasText: 'Kill-modus niet bevestigd' });
+        await expect(notConfirmed.getByText('Het uitschakelen van uw fiets kon niet bevestigd worden. Neem contact op met uw dealer.')).toBeVisible();
+        // Over the success, which shows again once it is closed.
+        await expect(dialogs.last()).toContainText('Kill-modus niet bevestigd');
+        await notConfirmed.getByRole('button', { name: 'Sluit venster' }).click();
+        await expect(notConfirmed).toHaveCount(0);
+      } else {
+        await answered;
+      }
+      await success.getByRole('button', { name: 'Sluit venster' }).click();
+      // Long after both answers: no message is left or comes late.
+      await openFromMenu(app, 'Kill-modus');
+      await expect(app.screen('page-killmode').locator('.message').first()).toBeVisible();
+      await expect(dialogs).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('find my bike', () => {

@@ -82,13 +82,18 @@ for (const lang of ['fr', 'en'] as const) {
       await expect(confirm.getByText(t.killmode.confirm.text)).toBeVisible();
       await expect(confirm.getByRole('button', { name: t.confirmBody.confirm })).toBeEnabled();
       expect(await shown()).toEqual([]);
+      // The service refuses the report: the success is followed by the kill not being confirmed.
+      await page.route('**/ws/notifyKill', (route) => route.fulfill({ json: { status: 200, message: 'refused' } }));
       await confirm.getByRole('button', { name: t.confirmBody.confirm }).click();
-      const success = page.locator('ion-modal.message-dialog');
-      await expect(success.getByRole('heading', { name: t.killConfirm.done.title })).toBeVisible();
+      const dialogs = page.locator('ion-modal.message-dialog');
+      const success = dialogs.filter({ hasText: t.killConfirm.done.title });
       await expect(success.getByText(t.killConfirm.done.text)).toBeVisible();
+      const notConfirmed = dialogs.filter({ hasText: t.killConfirm.notConfirmed.title });
+      await expect(notConfirmed.getByText(t.killConfirm.notConfirmed.text)).toBeVisible();
       expect(await shown()).toEqual([]);
+      await notConfirmed.getByRole('button', { name: t.dialogs.close }).click();
       await success.getByRole('button', { name: t.dialogs.close }).click();
-      await expect(success).toHaveCount(0);
+      await expect(dialogs).toHaveCount(0);
 
       await fromMenu(app, t.menu.findmybike);
       const find = app.screen('page-find');
