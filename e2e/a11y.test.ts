@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_BIKES } from '../service/demo';
 import type { Camera } from './camera';
-import { expect, test, type App } from './fixtures';
+import { account, expect, test, type App } from './fixtures';
 import {
   confirmStep, customerStep, dealerScreen, maintenanceDialog, overlay, profile, recovery, rider, riderScreen, scanButton, settled, signedInDealer, stillFrames,
   signedInRider, top, unconfirmedDealer,
@@ -69,6 +69,20 @@ const VIEWS: View[] = [
       await app.page.getByLabel('Wachtwoord', { exact: true }).fill('verkeerd');
     },
     dialog: { opener: (app) => app.page.getByRole('button', { name: 'Inloggen' }), close: closeWith('Sluit venster') },
+  },
+  {
+    name: 'no bike message',
+    async reach(app) {
+      await app.open();
+      await app.page.getByLabel('E-mail', { exact: true }).fill(account('noBikeRider').email);
+      await app.page.getByLabel('Wachtwoord', { exact: true }).fill(account('noBikeRider').password);
+    },
+    dialog: {
+      // The sign-in screen that had the button is gone by then: no control gets the focus back.
+      open: (app) => app.page.getByRole('button', { name: 'Inloggen' }).click(),
+      shows: (app) => overlay(app).getByRole('heading', { name: 'Geen fiets gevonden' }),
+      close: closeWith('Sluit venster'),
+    },
   },
   { name: 'dashboard', reach: signedInRider },
   {

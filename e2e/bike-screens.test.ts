@@ -352,6 +352,7 @@ for (const [entry, name] of [['Fiets vinden', 'find my bike'], ['Fietsinformatie
     await openFromMenu(app, entry);
     await expect(page.getByRole('button', { name: 'Inloggen' })).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-modal.message-dialog').getByRole('heading', { name: 'Geen fiets gevonden' })).toBeVisible();
     // Nothing left in the store: a reload shows the form without trying the account.
     const checks = app.recordRequests('searchAsset');
     await page.reload();

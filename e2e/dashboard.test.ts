@@ -38,6 +38,22 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('button', { name: 'Inloggen' })).toBeVisible();
   });
 
+  test('a rider without a bike is told why, on the sign-in screen after the sign-out', async ({ app, page }) => {
+    const noBike = account('noBikeRider');
+    await app.open();
+    await app.signIn(noBike.email, noBike.password);
+    const dialog = page.locator('ion-modal.message-dialog');
+    await expect(dialog.getByRole('heading', { name: 'Geen fiets gevonden' })).toBeVisible();
+    await expect(dialog.getByText('Er is geen fiets aan uw account gekoppeld. Neem contact op met uw dealer.')).toBeVisible();
+    // Beneath it the empty form of a signed-out app, which works once the message is closed.
+    const login = app.screen('page-login');
+    await expect(login.getByLabel('E-mail', { exact: true })).toHaveValue('');
+    await dialog.getByRole('button', { name: 'Sluit venster' }).click();
+    await expect(dialog).toHaveCount(0);
+    await app.signIn(account('rider').email, account('rider').password);
+    await expect(app.screen('page-dashboard').locator('[data-tile="accu"]')).toHaveText('78 %');
+  });
+
   test('a bike fetch that gets no answer leaves the empty tiles and a usable screen', async ({ app, page, service }) => {
     service.faults.set('getAssetByUser', 500);
     await app.open();

@@ -135,6 +135,19 @@ for (const lang of ['fr', 'en'] as const) {
       expect(await shown()).toEqual([]);
     });
 
+    test('an account without a bike is told why in the language', async ({ app, page }) => {
+      const noBike = account('noBikeRider');
+      await inLanguage(app, lang);
+      await app.open();
+      await app.page.getByLabel(t.login.email, { exact: true }).fill(noBike.email);
+      await app.page.getByLabel(t.login.password, { exact: true }).fill(noBike.password);
+      await app.page.getByRole('button', { name: t.login.signIn }).click();
+      const dialog = page.locator('ion-modal.message-dialog');
+      await expect(dialog.getByRole('heading', { name: t.bikeNotice.signedOut.title })).toBeVisible();
+      await expect(dialog.getByText(t.bikeNotice.signedOut.text)).toBeVisible();
+      expect(await dutchShown(page, lang)).toEqual([]);
+    });
+
     test('the screens say in the language that the bike could not be fetched', async ({ app, page, service }) => {
       await inLanguage(app, lang);
       await signIn(app, t);

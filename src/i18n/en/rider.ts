@@ -11,10 +11,6 @@ export const rider: typeof nl = {
     on: 'On',
     off: 'Off',
     ok: 'OK',
-    noBike: {
-      title: 'No bike found',
-      text: 'There is no bike linked to your account. Please contact your dealer.',
-    },
   },
   antitheft: {
     title: 'Anti-theft',
@@ -50,6 +46,10 @@ export const rider: typeof nl = {
   bikeNotice: {
     failed: 'Your bike details could not be loaded. Check your internet connection.',
     nobike: 'There is no bike linked to your account.',
+    signedOut: {
+      title: 'No bike found',
+      text: 'There is no bike linked to your account. Please contact your dealer.',
+    },
   },
   find: {
     title: 'Find my bike',

@@ -11,10 +11,6 @@ export const rider: typeof nl = {
     on: 'Activé',
     off: 'Désactivé',
     ok: 'OK',
-    noBike: {
-      title: 'Aucun vélo trouvé',
-      text: "Aucun vélo n'est associé à votre compte. Contactez votre concessionnaire.",
-    },
   },
   antitheft: {
     title: 'Antivol',
@@ -50,6 +46,10 @@ export const rider: typeof nl = {
   bikeNotice: {
     failed: "Les données de votre vélo n'ont pas pu être chargées. Vérifiez votre connexion Internet.",
     nobike: "Aucun vélo n'est associé à votre compte.",
+    signedOut: {
+      title: 'Aucun vélo trouvé',
+      text: "Aucun vélo n'est associé à votre compte. Contactez votre concessionnaire.",
+    },
   },
   find: {
     title: 'Trouver mon vélo',

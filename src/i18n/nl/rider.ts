@@ -12,11 +12,6 @@ export const rider = {
     off: 'Uit',
     /** The button of the alert that shows a notification. */
     ok: 'Ok',
-    /** Told on the sign-in screen after the sign-out of an account without a bike. */
-    noBike: {
-      title: 'Geen fiets gevonden',
-      text: 'Er is geen fiets aan uw account gekoppeld. Neem contact op met uw dealer.',
-    },
   },
   antitheft: {
     title: 'Anti-diefstal',
@@ -54,6 +49,11 @@ export const rider = {
   bikeNotice: {
     failed: 'De gegevens van uw fiets konden niet geladen worden. Controleer uw internetverbinding.',
     nobike: 'Er is geen fiets aan uw account gekoppeld.',
+    /** Told on the sign-in screen after an account without a bike was signed out. */
+    signedOut: {
+      title: 'Geen fiets gevonden',
+      text: 'Er is geen fiets aan uw account gekoppeld. Neem contact op met uw dealer.',
+    },
   },
   find: {
     title: 'fiets vinden',

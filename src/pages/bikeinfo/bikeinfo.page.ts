@@ -4,6 +4,7 @@ import { Events } from '../../app/events';
 import { consoleLogger } from '../../core/logger';
 import { BikeNotice } from '../../ui/bike-notice.component';
 import { BikeRows } from '../../ui/bike-rows.component';
+import { NoBike } from '../../ui/no-bike';
 import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
 import { Texts } from '../../app/texts';
@@ -21,6 +22,7 @@ export class Bikeinfo {
   private readonly bikes = inject(BikeService);
   private readonly events = inject(Events);
   private readonly session = inject(Session);
+  private readonly noBike = inject(NoBike);
   readonly t = inject(Texts).t;
 
   readonly user = signal(new UserModel());
@@ -33,7 +35,7 @@ export class Bikeinfo {
     void this.bikes.getBike().then(
       (bike) => {
         if (!bike) {
-          void this.session.signOut();
+          void this.noBike.signOut();
           return;
         }
         this.events.publish('bike:loaded', bike);

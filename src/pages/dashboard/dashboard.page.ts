@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { BikeNotice, type BikeProblem } from '../../ui/bike-notice.component';
+import { NoBike } from '../../ui/no-bike';
 import { Events } from '../../app/events';
 import { consoleLogger } from '../../core/logger';
 import { Nav } from '../../app/nav';
@@ -33,6 +34,7 @@ export class DashboardPage implements OnInit {
   private readonly events = inject(Events);
   private readonly nav = inject(Nav);
   private readonly session = inject(Session);
+  private readonly noBike = inject(NoBike);
   private readonly push = inject(PUSH);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly alerts = inject(AlertController);
@@ -59,7 +61,7 @@ export class DashboardPage implements OnInit {
           this.events.publish('bike:loaded', bike);
           this.bike.set(bike);
         } else {
-          void this.session.signOut();
+          void this.noBike.signOut();
         }
       },
       (err: unknown) => {

@@ -3,8 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import type * as Leaflet from 'leaflet';
 import { consoleLogger } from '../../core/logger';
+import { NoBike } from '../../ui/no-bike';
 import { PageHeader } from '../../ui/page-header.component';
-import { Session } from '../../app/session';
 import { Texts } from '../../app/texts';
 import { settings } from '../../app/settings.generated';
 import { BikeModel } from '../../models/bike.model';
@@ -38,7 +38,7 @@ function name(element: Element | null, text: string, withTitle: boolean): void {
 })
 export class Find {
   private readonly bikes = inject(BikeService);
-  private readonly session = inject(Session);
+  private readonly noBike = inject(NoBike);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly launcher = inject(LAUNCHER);
   readonly t = inject(Texts).t;
@@ -80,7 +80,7 @@ export class Find {
     void this.bikes.getBike().then(
       (bike) => {
         if (bike) this.bike.set(bike);
-        else void this.session.signOut();
+        else void this.noBike.signOut();
       },
       (err: unknown) => {
         consoleLogger.warn('find: bike fetch failed', err);
