@@ -3,7 +3,10 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Route } from '@playwright/test';
 import { DEMO_BIKES } from '../service/demo';
+import { Store } from '../service/store';
 import { test, expect, account, type App } from './fixtures';
+import { fromMenu, stillFrames } from './screens';
+import { pullDown } from './touch';
 
 const rider = account('rider');
 const bikeId = DEMO_BIKES.owned.id;
@@ -360,3 +363,53 @@ for (const [entry, name] of [['Fiets vinden', 'find my bike'], ['Fietsinformatie
     expect(checks).toHaveLength(0);
   });
 }
+
+test.describe('pull to refresh', () => {
+  const rows: { entry: string; selector: string; change: (store: Store) => void; shows: (app: App) => Promise<void> }[] = [
+    {
+      entry: 'Fietsinformatie',
+      selector: 'page-bikeinfo',
+      change: (store) => store.setValues(bikeId, 'parameters', { batterysoc: '64' }),
+      shows: (app) => expect(app.screen('page-bikeinfo').locator('.value').first()).toHaveText('64%'),
+    },
+    {
+      entry: 'Fiets vinden',
+      selector: 'page-find',
+      change: (store) => store.setValues(bikeId, 'parameters', { latitude: '51.2194', longitude: '4.4025' }),
+      async shows(app) {
+        // The map follows the position just fetched, and so does the navigation.
+        const { x, y } = tileOf(51.2194, 4.4025, 15);
+        await expect(app.screen('page-find').locator(`img.leaflet-tile-loaded[src*="/15/${x}/${y}.png"]`)).toHaveCount(1);
+        await app.screen('page-find').getByRole('button', { name: 'Navigeer naar fiets' }).click();
+        await expect.poll(() => app.opened()).toHaveLength(1);
+        expect(new URL((await app.opened())[0]).searchParams.get('query')).toBe('51.2194 ,4.4025');
+      },
+    },
+    {
+      entry: 'Service',
+      selector: 'page-service',
+      change: (store) => store.setValues(bikeId, 'properties', { nextmaintainanceepoch: '01-01-2020' }),
+      shows: (app) => expect(app.screen('page-service').locator('[data-row="onderhoud"]')).toHaveText('is nu gewenst'),
+    },
+  ];
+  for (const { entry, selector, change, shows } of rows) {
+    test(`${entry}: a pull fetches once more and shows what the service says now`, async ({ app, page, service }) => {
+      await app.stubWindowOpen();
+      await signInRider(app);
+      await fromMenu(app, entry);
+      const screen = app.screen(selector);
+      await expect(screen.locator('h1')).toBeVisible();
+      await expect(screen.locator('ion-refresher')).toHaveJSProperty('disabled', false);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      // A finger on a screen still sliding in moves nothing.
+      await stillFrames(app);
+      change(new Store(service.db));
+      const fetches = app.recordRequests('getAssetByUser');
+      await pullDown(page, screen.locator('ion-content'));
+      await shows(app);
+      await expect(screen.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+      expect(fetches).toHaveLength(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+  }
+});

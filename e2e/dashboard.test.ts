@@ -1,4 +1,7 @@
+import { DEMO_BIKES } from '../service/demo';
+import { Store } from '../service/store';
 import { test, expect, account } from './fixtures';
+import { pullDown } from './touch';
 
 test.describe('dashboard', () => {
   test('shows the bike, the rider and the four tiles, each leading to its screen', async ({ app }) => {
@@ -66,6 +69,37 @@ test.describe('dashboard', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await dashboard.getByLabel('Menu').click();
     await expect(page.locator('ion-menu ion-item', { hasText: 'Service' })).toBeVisible();
+  });
+
+  test('pulling the tiles down fetches the bike once more and shows what it says now', async ({ app, page, service }) => {
+    await app.open();
+    await app.signIn(account('rider').email, account('rider').password);
+    const dashboard = app.screen('page-dashboard');
+    await expect(dashboard.locator('[data-tile="accu"]')).toHaveText('78 %');
+    await expect(dashboard.locator('[data-tile="antidiefstal"]')).toHaveText('Uit');
+    // The bike reports a lower charge, and its lock mode went on elsewhere.
+    new Store(service.db).setValues(DEMO_BIKES.owned.id, 'parameters', { batterysoc: '64' });
+    await service.ws('updateAsset', { asset_id: DEMO_BIKES.owned.id, properties: { lockmode: '1' } });
+
+    const fetches = app.recordRequests('getAssetByUser');
+    await pullDown(page, dashboard.locator('ion-content'));
+    await expect(dashboard.locator('[data-tile="accu"]')).toHaveText('64 %');
+    await expect(dashboard.locator('[data-tile="antidiefstal"]')).toHaveText('Aan');
+    await expect(dashboard.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    expect(fetches).toHaveLength(1);
+  });
+
+  test('pulling to refresh is switched off while the opening fetch runs', async ({ app }) => {
+    const release = await app.hold('**/ws/getAssetByUser');
+    await app.open();
+    await app.signIn(account('rider').email, account('rider').password);
+    const dashboard = app.screen('page-dashboard');
+    await expect(dashboard.locator('.page-subheading')).toHaveText(account('rider').name);
+    const refresher = dashboard.locator('ion-refresher');
+    await expect(refresher).toHaveJSProperty('disabled', true);
+    release();
+    await expect(dashboard.locator('[data-tile="accu"]')).toHaveText('78 %');
+    await expect(refresher).toHaveJSProperty('disabled', false);
   });
 
   test('the menu button comes with the screen and opens the menu while the bike is still on its way', async ({ app, page }) => {

@@ -1,5 +1,8 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { Events } from '../../app/events';
 import { consoleLogger } from '../../core/logger';
 import { BikeNotice } from '../../ui/bike-notice.component';
@@ -15,7 +18,7 @@ import { bikeinfoLines } from './lines';
 
 @Component({
   selector: 'page-bikeinfo',
-  imports: [PageHeader, BikeNotice, BikeRows, IonContent],
+  imports: [PageHeader, BikeNotice, BikeRows, IonContent, IonRefresher, IonRefresherContent],
   templateUrl: './bikeinfo.page.html',
 })
 export class Bikeinfo {
@@ -29,22 +32,35 @@ export class Bikeinfo {
   readonly bike = signal(new BikeModel());
   readonly lines = computed(() => bikeinfoLines(this.bike(), this.t().bikeRows));
   readonly failed = signal(false);
+  /** The bike fetch runs: pulling to refresh waits for it. */
+  readonly fetching = signal(false);
 
   constructor() {
     void this.session.loadStoredUser().then((user) => user && this.user.set(user));
-    void this.bikes.getBike().then(
-      (bike) => {
-        if (!bike) {
-          void this.noBike.signOut();
-          return;
-        }
-        this.events.publish('bike:loaded', bike);
-        this.bike.set(bike);
-      },
-      (err: unknown) => {
-        consoleLogger.warn('bikeinfo: bike fetch failed', err);
-        this.failed.set(true);
-      },
-    );
+    void this.fetchBike();
+  }
+
+  /** Pull to refresh: the bike fetch of the opening, once more. */
+  refresh(event: RefresherCustomEvent): void {
+    void this.fetchBike().finally(() => event.detail.complete());
+  }
+
+  private async fetchBike(): Promise<void> {
+    this.fetching.set(true);
+    try {
+      const bike = await this.bikes.getBike();
+      if (!bike) {
+        void this.noBike.signOut();
+        return;
+      }
+      this.events.publish('bike:loaded', bike);
+      this.bike.set(bike);
+      this.failed.set(false);
+    } catch (err) {
+      consoleLogger.warn('bikeinfo: bike fetch failed', err);
+      this.failed.set(true);
+    } finally {
+      this.fetching.set(false);
+    }
   }
 }

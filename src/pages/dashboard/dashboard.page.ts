@@ -4,6 +4,9 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonRow } from '@ionic/angular/ion-row';
 import { BikeNotice, type BikeProblem } from '../../ui/bike-notice.component';
 import { NoBike } from '../../ui/no-bike';
@@ -24,7 +27,7 @@ import { registerForPush } from './push-registration';
 
 @Component({
   selector: 'page-dashboard',
-  imports: [PageHeader, BikeNotice, IonContent, IonGrid, IonRow, IonCol, IonCard],
+  imports: [PageHeader, BikeNotice, IonContent, IonRefresher, IonRefresherContent, IonGrid, IonRow, IonCol, IonCard],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })
@@ -48,6 +51,8 @@ export class DashboardPage implements OnInit {
   readonly antitheft = computed(() => flagText(this.bike().antitheft, this.t().dashboard));
   readonly safetymode = computed(() => flagText(this.bike().safetymode, this.t().dashboard));
   readonly problem = signal<BikeProblem>(null);
+  /** The bike fetch runs: pulling to refresh waits for it. */
+  readonly fetching = signal(false);
 
   ngOnInit(): void {
     void this.session.loadStoredUser().then((user) => {
@@ -55,20 +60,31 @@ export class DashboardPage implements OnInit {
       this.user.set(user);
       void this.initPushnotifications();
     });
-    void (this.bikeFetch() ?? this.bikes.getBike()).then(
-      (bike) => {
-        if (bike) {
-          this.events.publish('bike:loaded', bike);
-          this.bike.set(bike);
-        } else {
-          void this.noBike.signOut();
-        }
-      },
-      (err: unknown) => {
-        consoleLogger.warn('dashboard: bike fetch failed', err);
-        this.problem.set('failed');
-      },
-    );
+    void this.fetchBike(this.bikeFetch() ?? this.bikes.getBike());
+  }
+
+  /** Pull to refresh: the bike fetch of the opening, once more. */
+  refresh(event: RefresherCustomEvent): void {
+    void this.fetchBike(this.bikes.getBike()).finally(() => event.detail.complete());
+  }
+
+  private async fetchBike(fetch: Promise<BikeModel | false>): Promise<void> {
+    this.fetching.set(true);
+    try {
+      const bike = await fetch;
+      if (bike) {
+        this.events.publish('bike:loaded', bike);
+        this.bike.set(bike);
+        this.problem.set(null);
+      } else {
+        void this.noBike.signOut();
+      }
+    } catch (err) {
+      consoleLogger.warn('dashboard: bike fetch failed', err);
+      this.problem.set('failed');
+    } finally {
+      this.fetching.set(false);
+    }
   }
 
   goToBikeinfo(): void {

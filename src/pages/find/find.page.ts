@@ -1,6 +1,9 @@
 import { Component, DestroyRef, ElementRef, ViewEncapsulation, afterNextRender, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import type * as Leaflet from 'leaflet';
 import { consoleLogger } from '../../core/logger';
 import { NoBike } from '../../ui/no-bike';
@@ -30,7 +33,7 @@ function name(element: Element | null, text: string, withTitle: boolean): void {
 
 @Component({
   selector: 'page-find',
-  imports: [PageHeader, IonContent, IonButton],
+  imports: [PageHeader, IonContent, IonRefresher, IonRefresherContent, IonButton],
   templateUrl: './find.page.html',
   styleUrls: ['./find.page.scss', './leaflet.css'],
   // Leaflet builds the map's elements itself, outside Angular's style scoping.
@@ -48,10 +51,13 @@ export class Find {
   readonly mapState = signal<MapState>('pending');
   /** This screen's own fetch failed: the button has no position to navigate to. */
   readonly fetchFailed = signal(false);
+  /** The bike fetch runs: pulling to refresh waits for it. */
+  readonly fetching = signal(false);
   readonly destination = computed(() => destinationText(this.bike().parameters.latitude, this.bike().parameters.longitude));
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private map?: Leaflet.Map;
+  private marker?: Leaflet.Marker;
   private resize?: ResizeObserver;
   private destroyed = false;
   /** From a zoom's start to its end, animation included. */
@@ -77,17 +83,50 @@ export class Find {
       name(element.querySelector('.bike-marker-pin'), marker, false);
     });
 
-    void this.bikes.getBike().then(
-      (bike) => {
-        if (bike) this.bike.set(bike);
-        else void this.noBike.signOut();
-      },
-      (err: unknown) => {
-        consoleLogger.warn('find: bike fetch failed', err);
-        this.fetchFailed.set(true);
-      },
-    );
+    void this.fetchBike();
     void this.platform.ready().then(() => this.loadMap(rendered));
+  }
+
+  /**
+   * Pull to refresh: the bike fetch of the opening, once more. The map, drawn once from the
+   * stored bike, then moves to the position just fetched: a refresh that left it would show nothing new.
+   */
+  refresh(event: RefresherCustomEvent): void {
+    void this.fetchBike()
+      .then((bike) => bike && this.showPosition(bike))
+      .finally(() => event.detail.complete());
+  }
+
+  private async fetchBike(): Promise<BikeModel | null> {
+    this.fetching.set(true);
+    try {
+      const bike = await this.bikes.getBike();
+      if (!bike) {
+        void this.noBike.signOut();
+        return null;
+      }
+      this.bike.set(bike);
+      this.fetchFailed.set(false);
+      return bike;
+    } catch (err) {
+      consoleLogger.warn('find: bike fetch failed', err);
+      this.fetchFailed.set(true);
+      return null;
+    } finally {
+      this.fetching.set(false);
+    }
+  }
+
+  private async showPosition(bike: BikeModel): Promise<void> {
+    const centre = mapCentre(bike.parameters.latitude, bike.parameters.longitude);
+    if (!centre || this.destroyed) return;
+    if (this.map && this.marker) {
+      this.map.setView(centre, this.map.getZoom());
+      this.marker.setLatLng(centre);
+    } else if (this.mapState() === 'noposition' || this.mapState() === 'failed') {
+      // The fetch has stored the bike: the map the opening could not draw can be drawn now.
+      await this.loadMap(Promise.resolve());
+    }
   }
 
   /** Draws the map once, from the bike stored on the phone. */
@@ -135,7 +174,7 @@ export class Find {
       iconSize: [36, 36],
       iconAnchor: [18, 44],
     });
-    L.marker(centre, { icon, keyboard: false, interactive: false }).addTo(map);
+    this.marker = L.marker(centre, { icon, keyboard: false, interactive: false }).addTo(map);
     map.on('zoomstart', () => (this.zooming = true));
     map.on('zoomend', () => (this.zooming = false));
     this.map = map;

@@ -1,5 +1,8 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -24,7 +27,7 @@ type Due = 'pending' | 'unknown' | number;
 
 @Component({
   selector: 'page-service',
-  imports: [PageHeader, IonContent, IonList, IonItem, IonLabel],
+  imports: [PageHeader, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel],
   templateUrl: './service.page.html',
   styleUrl: './service.page.scss',
 })
@@ -52,6 +55,8 @@ export class ServicePage {
   /** A fetch failed in transport, so what the screen shows may be incomplete. */
   readonly failed = signal(false);
   readonly hasDealer = computed(() => this.dealer() !== null);
+  /** The screen's fetches run: pulling to refresh waits for them. */
+  readonly fetching = signal(false);
   readonly hotline = settings.hotline.display;
 
   constructor() {
@@ -60,6 +65,11 @@ export class ServicePage {
 
     void this.session.loadStoredUser().then((user) => user && this.user.set(user));
     void this.load().finally(hide);
+  }
+
+  /** Pull to refresh: the fetches of the opening, once more, under the refresher's own spinner. */
+  refresh(event: RefresherCustomEvent): void {
+    void this.load().finally(() => event.detail.complete());
   }
 
   openMyDealer(): void {
@@ -77,6 +87,16 @@ export class ServicePage {
 
   /** The bike, its countdown, then its dealer; whatever goes wrong, it completes. */
   private async load(): Promise<void> {
+    this.fetching.set(true);
+    this.failed.set(false);
+    try {
+      await this.fetchAll();
+    } finally {
+      this.fetching.set(false);
+    }
+  }
+
+  private async fetchAll(): Promise<void> {
     let bike: BikeModel | false;
     try {
       bike = await this.bikes.getBike();
@@ -95,10 +115,12 @@ export class ServicePage {
     this.bike.set(bike);
     this.due.set(daysToGo(bike.setting_nextmaintainanceepoch, new Date()) ?? 'unknown');
     // Without a dealer identifier there is nobody to ask.
-    if (!bike.dealerId) return;
+    if (!bike.dealerId) {
+      this.dealer.set(null);
+      return;
+    }
     try {
-      const dealer = await this.dealers.getDealer(bike.dealerId);
-      if (dealer) this.dealer.set(dealer);
+      this.dealer.set((await this.dealers.getDealer(bike.dealerId)) || null);
     } catch (err) {
       consoleLogger.warn('service: dealer fetch failed', err);
       this.failed.set(true);
