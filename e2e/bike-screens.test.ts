@@ -39,6 +39,18 @@ async function openFromMenu(app: App, entry: string): Promise<void> {
   await app.page.locator('ion-menu ion-item', { hasText: entry }).click();
 }
 
+/**
+ * Whether a dialog fits what it shows: no empty band wider than its side margins above its
+ * picture or below its last button, once it has come up.
+ */
+async function bands(dialog: Locator): Promise<{ above: boolean; below: boolean }> {
+  await expect(dialog.locator('.modal-wrapper')).toHaveCSS('opacity', '1');
+  const frame = (await dialog.locator('.modal-wrapper').boundingBox())!;
+  const picture = (await dialog.locator('img').first().boundingBox())!;
+  const button = (await dialog.locator('ion-button').last().boundingBox())!;
+  return { above: picture.y - frame.y <= 32, below: frame.y + frame.height - (button.y + button.height) <= 32 };
+}
+
 const checked = (toggle: Locator) => toggle.evaluate((element) => (element as unknown as { checked: boolean }).checked);
 
 const properties = (body: Record<string, unknown>) => body['properties'] as Record<string, unknown>;
@@ -148,17 +160,17 @@ test.describe('kill mode', () => {
     const confirm = page.locator('ion-modal.confirm-window');
     await expect(confirm.getByRole('heading', { name: 'Kill-modus inschakelen' })).toBeVisible();
     await expect(confirm.getByText('Let op! De Kill-modus kan alleen door een Dranu dealer worden opgeheven.')).toBeVisible();
-    // A window centred on the screen, 85 % of its width and 60 % of its height.
+    // A window centred on the screen, 85 % of its width, as tall as its content up to 60 % of the screen.
     const { width, height } = page.viewportSize()!;
     const frame = confirm.locator('.modal-wrapper');
     await expect
       .poll(async () => {
         const box = (await frame.boundingBox())!;
-        return [box.width - 0.85 * width, box.height - 0.6 * height, box.x + box.width / 2 - width / 2, box.y + box.height / 2 - height / 2].map(
-          (off) => Math.abs(off) < 2,
-        );
+        return [box.width - 0.85 * width, box.x + box.width / 2 - width / 2, box.y + box.height / 2 - height / 2].map((off) => Math.abs(off) < 2);
       })
-      .toEqual([true, true, true, true]);
+      .toEqual([true, true, true]);
+    expect((await frame.boundingBox())!.height).toBeLessThanOrEqual(0.6 * height + 1);
+    expect(await bands(confirm)).toEqual({ above: true, below: true });
     await confirm.getByRole('button', { name: 'Annuleer' }).click();
     await expect(confirm).toHaveCount(0);
     await expect(button).toBeEnabled();
@@ -170,6 +182,7 @@ test.describe('kill mode', () => {
     const success = page.locator('ion-modal.message-dialog');
     await expect(success.getByRole('heading', { name: 'Kill-modus actief' })).toBeVisible();
     await expect(success.getByText('Uw fiets wordt nu uitgeschakeld.')).toBeVisible();
+    expect(await bands(success)).toEqual({ above: true, below: true });
     await expect(confirm).toHaveCount(0);
     await expect.poll(() => sent).toEqual(['updateAsset', 'notifyKill']);
     expect(updates).toHaveLength(1);
