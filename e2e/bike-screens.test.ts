@@ -306,6 +306,23 @@ test.describe('find my bike', () => {
     expect(new URL(address).searchParams.get('query')).toBe(`${latitude.value} ,${longitude.value}`);
   });
 
+  test('a finger drawn down the map moves the map, not the screen: nothing is fetched', async ({ app, page }) => {
+    await signInRider(app);
+    await fromMenu(app, 'Fiets vinden');
+    const screen = app.screen('page-find');
+    const marker = screen.locator('.bike-marker');
+    await expect(screen.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+    await expect(screen.locator('ion-refresher')).toHaveJSProperty('disabled', false);
+    await stillFrames(app);
+    const before = (await marker.boundingBox())!;
+    const fetches = app.recordRequests('getAssetByUser');
+    const map = (await screen.locator('.find-map').boundingBox())!;
+    await pullDown(page, screen.locator('.find-map'), { x: map.width / 2, y: map.height / 3 });
+    await expect.poll(async () => (await marker.boundingBox())!.y - before.y).toBeGreaterThan(100);
+    await expect(screen.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+    expect(fetches).toHaveLength(0);
+  });
+
   test('a failed fetch still draws the stored position; the button waits for a position of its own', async ({ app, page, service }) => {
     await signInRider(app);
     service.faults.set('getAssetByUser', 500);

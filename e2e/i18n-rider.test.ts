@@ -10,7 +10,7 @@ import { first as nlFirst } from '../src/i18n/nl/first';
 import { screens as nlScreens } from '../src/i18n/nl/screens';
 import { App, account, expect, test } from './fixtures';
 import { dutchShown } from './i18n';
-import { fromMenu, settled } from './screens';
+import { fromMenu, settled, top } from './screens';
 
 const CATALOGUES = {
   nl: { ...nlFirst, ...nlScreens },
@@ -169,6 +169,37 @@ for (const lang of ['fr', 'en'] as const) {
     });
   });
 }
+
+/** Chooses a language in the side menu of the open screen, and closes the menu. */
+async function chooseInMenu(app: App, name: string): Promise<void> {
+  await top(app).getByRole('button', { name: 'Menu' }).click();
+  const menu = app.page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  await menu.getByRole('button', { name }).click();
+  await app.page.keyboard.press('Escape');
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
+test('a choice in the menu turns the open screen, its countdown and the map\'s names to the language', async ({ app, page, service }) => {
+  await service.ws('updateAsset', { asset_id: DEMO_BIKES.owned.id, properties: { nextmaintainanceepoch: '15-07-2026' } });
+  await page.clock.setFixedTime(new Date('2026-07-12T23:30:00+02:00'));
+  await signIn(app, CATALOGUES.nl);
+  await fromMenu(app, 'Service');
+  const countdown = app.screen('page-service').locator('[data-row="onderhoud"]');
+  await expect(countdown).toHaveText('Over 1 dag');
+  await chooseInMenu(app, 'Français');
+  await expect(countdown).toHaveText('Dans 1 jour');
+  await expect(app.screen('page-service').locator('h1')).toHaveText(CATALOGUES.fr.service.title);
+  expect(await dutchShown(page, 'fr')).toEqual([]);
+
+  await fromMenu(app, CATALOGUES.fr.menu.findmybike);
+  const find = app.screen('page-find');
+  await expect(find.getByRole('button', { name: CATALOGUES.fr.find.zoomIn })).toBeVisible();
+  await chooseInMenu(app, 'English');
+  await expect(find.getByRole('button', { name: CATALOGUES.en.find.zoomIn })).toBeVisible();
+  await expect(find.getByRole('img', { name: CATALOGUES.en.find.marker })).toHaveCount(1);
+  expect(await dutchShown(page, 'en')).toEqual([]);
+});
 
 /** The anti-theft write of a fresh sign-in in a browser of `locale`, as the service receives it. */
 async function lockmodeWrite(browser: Browser, url: string, locale: string, t: Catalogue): Promise<string> {

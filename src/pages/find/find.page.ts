@@ -162,6 +162,8 @@ export class Find {
   private draw(L: typeof Leaflet, centre: [number, number]): void {
     const element = this.mapElement().nativeElement;
     const map = L.map(element, { center: centre, zoom: ZOOM, zoomControl: false, attributionControl: false });
+    // A finger on the map moves the map: the pull to refresh is for the screen around it.
+    L.DomEvent.on(element, 'touchstart', L.DomEvent.stopPropagation);
     const { zoomIn, zoomOut, marker } = this.t().find;
     L.control.zoom({ position: 'topleft', zoomInTitle: zoomIn, zoomOutTitle: zoomOut }).addTo(map);
     // Leaflet fills {accessKey} in the address from the layer's options.
