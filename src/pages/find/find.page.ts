@@ -20,11 +20,6 @@ type MapState = 'pending' | 'drawn' | 'noposition' | 'failed';
 
 const ZOOM = 15;
 
-/** Leaflet's markup is written as text: a name goes into an attribute escaped. */
-function escapeAttribute(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-}
-
 /** Names one of the map's controls (a title too, which Leaflet gives its buttons), or its marker. */
 function name(element: Element | null, text: string, withTitle: boolean): void {
   element?.setAttribute('aria-label', text);
@@ -73,7 +68,7 @@ export class Find {
       else map?.remove();
     });
     const rendered = new Promise<void>((resolve) => afterNextRender(() => resolve()));
-    // Leaflet writes the names of its controls once: a change of language renames them here.
+    // Leaflet writes the names of its controls once: the marker is named here, and a change of language renames them all.
     effect(() => {
       const { zoomIn, zoomOut, marker } = this.t().find;
       if (this.mapState() !== 'drawn') return;
@@ -164,14 +159,15 @@ export class Find {
     const map = L.map(element, { center: centre, zoom: ZOOM, zoomControl: false, attributionControl: false });
     // A finger on the map moves the map: the pull to refresh is for the screen around it.
     L.DomEvent.on(element, 'touchstart', L.DomEvent.stopPropagation);
-    const { zoomIn, zoomOut, marker } = this.t().find;
+    const { zoomIn, zoomOut } = this.t().find;
     L.control.zoom({ position: 'topleft', zoomInTitle: zoomIn, zoomOutTitle: zoomOut }).addTo(map);
     // Leaflet fills {accessKey} in the address from the layer's options.
     const tiles: Leaflet.TileLayerOptions & { accessKey: string } = { accessKey: settings.map.accessKey, maxZoom: 19 };
     L.tileLayer(settings.map.tileUrl, tiles).addTo(map);
     const icon = L.divIcon({
       className: 'bike-marker',
-      html: `<span class="bike-marker-pin" role="img" aria-label="${escapeAttribute(marker)}"></span>`,
+      // Named by the effect above, in the active language.
+      html: '<span class="bike-marker-pin" role="img"></span>',
       // The pin is a square turned on its corner: its tip lies 25 px below its centre.
       iconSize: [36, 36],
       iconAnchor: [18, 44],
