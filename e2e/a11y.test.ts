@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_BIKES } from '../service/demo';
 import type { Camera } from './camera';
-import { expect, test, type App } from './fixtures';
+import { account, expect, test, type App } from './fixtures';
 import {
   confirmStep, customerStep, dealerScreen, field, maintenanceDialog, overlay, profile, recovery, rider, riderScreen, scanButton, settled, signedInDealer, stillFrames,
   signedInRider, top, unconfirmedDealer,
@@ -70,6 +70,20 @@ const VIEWS: View[] = [
     },
     dialog: { opener: (app) => app.page.getByRole('button', { name: 'Inloggen' }), close: closeWith('Sluit venster') },
   },
+  {
+    name: 'no bike message',
+    async reach(app) {
+      await app.open();
+      await app.page.getByLabel('E-mail', { exact: true }).fill(account('noBikeRider').email);
+      await app.page.getByLabel('Wachtwoord', { exact: true }).fill(account('noBikeRider').password);
+    },
+    dialog: {
+      // The sign-in screen that had the button is gone by then: no control gets the focus back.
+      open: (app) => app.page.getByRole('button', { name: 'Inloggen' }).click(),
+      shows: (app) => overlay(app).getByRole('heading', { name: 'Geen fiets gevonden' }),
+      close: closeWith('Sluit venster'),
+    },
+  },
   { name: 'dashboard', reach: signedInRider },
   {
     name: 'menu',
@@ -107,6 +121,26 @@ const VIEWS: View[] = [
       // The confirmation that opened it is gone by then: the focus returns to the screen's button.
       returnsTo: (app) => app.screen('page-killmode').getByRole('button', { name: 'Schakel de fiets nu uit' }),
       close: closeWith('Sluit venster'),
+    },
+  },
+  {
+    name: 'kill not confirmed',
+    async reach(app) {
+      await killOffer(app);
+      await app.page.route('**/ws/notifyKill', (route) => route.fulfill({ json: { status: 200, message: 'refused' } }));
+      await app.screen('page-killmode').getByRole('button', { name: 'Schakel de fiets nu uit' }).click();
+      await expect(overlay(app).getByRole('button', { name: 'Bevestig' })).toBeEnabled();
+    },
+    dialog: {
+      opener: (app) => overlay(app).getByRole('button', { name: 'Bevestig' }),
+      // Comes over the success once the service has refused the report.
+      shows: (app) => overlay(app).getByRole('heading', { name: 'Kill-modus niet bevestigd' }),
+      returnsTo: (app) => app.screen('page-killmode').getByRole('button', { name: 'Schakel de fiets nu uit' }),
+      async close(app) {
+        await overlay(app).getByRole('button', { name: 'Sluit venster' }).click();
+        await expect(overlay(app).getByRole('heading', { name: 'Kill-modus actief' })).toBeVisible();
+        await closeWith('Sluit venster')(app);
+      },
     },
   },
   {

@@ -1,9 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Locator } from '@playwright/test';
+import type { Locator, Route } from '@playwright/test';
 import { DEMO_BIKES } from '../service/demo';
+import { Store } from '../service/store';
 import { test, expect, account, type App } from './fixtures';
+import { fromMenu, stillFrames } from './screens';
+import { pullDown } from './touch';
 
 const rider = account('rider');
 const bikeId = DEMO_BIKES.owned.id;
@@ -34,6 +37,18 @@ async function signInRider(app: App): Promise<void> {
 async function openFromMenu(app: App, entry: string): Promise<void> {
   await app.page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').getByLabel('Menu').click();
   await app.page.locator('ion-menu ion-item', { hasText: entry }).click();
+}
+
+/**
+ * Whether a dialog fits what it shows: no empty band wider than its side margins above its
+ * picture or below its last button, once it has come up.
+ */
+async function bands(dialog: Locator): Promise<{ above: boolean; below: boolean }> {
+  await expect(dialog.locator('.modal-wrapper')).toHaveCSS('opacity', '1');
+  const frame = (await dialog.locator('.modal-wrapper').boundingBox())!;
+  const picture = (await dialog.locator('img').first().boundingBox())!;
+  const button = (await dialog.locator('ion-button').last().boundingBox())!;
+  return { above: picture.y - frame.y <= 32, below: frame.y + frame.height - (button.y + button.height) <= 32 };
 }
 
 const checked = (toggle: Locator) => toggle.evaluate((element) => (element as unknown as { checked: boolean }).checked);
@@ -145,17 +160,17 @@ test.describe('kill mode', () => {
     const confirm = page.locator('ion-modal.confirm-window');
     await expect(confirm.getByRole('heading', { name: 'Kill-modus inschakelen' })).toBeVisible();
     await expect(confirm.getByText('Let op! De Kill-modus kan alleen door een Dranu dealer worden opgeheven.')).toBeVisible();
-    // A window centred on the screen, 85 % of its width and 60 % of its height.
+    // A window centred on the screen, 85 % of its width, as tall as its content up to 60 % of the screen.
     const { width, height } = page.viewportSize()!;
     const frame = confirm.locator('.modal-wrapper');
     await expect
       .poll(async () => {
         const box = (await frame.boundingBox())!;
-        return [box.width - 0.85 * width, box.height - 0.6 * height, box.x + box.width / 2 - width / 2, box.y + box.height / 2 - height / 2].map(
-          (off) => Math.abs(off) < 2,
-        );
+        return [box.width - 0.85 * width, box.x + box.width / 2 - width / 2, box.y + box.height / 2 - height / 2].map((off) => Math.abs(off) < 2);
       })
-      .toEqual([true, true, true, true]);
+      .toEqual([true, true, true]);
+    expect((await frame.boundingBox())!.height).toBeLessThanOrEqual(0.6 * height + 1);
+    expect(await bands(confirm)).toEqual({ above: true, below: true });
     await confirm.getByRole('button', { name: 'Annuleer' }).click();
     await expect(confirm).toHaveCount(0);
     await expect(button).toBeEnabled();
@@ -167,6 +182,7 @@ test.describe('kill mode', () => {
     const success = page.locator('ion-modal.message-dialog');
     await expect(success.getByRole('heading', { name: 'Kill-modus actief' })).toBeVisible();
     await expect(success.getByText('Uw fiets wordt nu uitgeschakeld.')).toBeVisible();
+    expect(await bands(success)).toEqual({ above: true, below: true });
     await expect(confirm).toHaveCount(0);
     await expect.poll(() => sent).toEqual(['updateAsset', 'notifyKill']);
     expect(updates).toHaveLength(1);
@@ -210,6 +226,52 @@ test.describe('kill mode', () => {
   });
 });
 
+test.describe('kill mode: what the service made of the kill', () => {
+  const refused = (route: Route) => route.fulfill({ json: { status: 200, message: 'refused' } });
+  const cut = (route: Route) => route.abort('connectionrefused');
+  for (const [name, answers, told] of [
+    ['both accepted', {}, false],
+    ['updateBike refused', { updateAsset: refused }, true],
+    ['notifyKill refused', { notifyKill: refused }, true],
+    ['both cut off', { updateAsset: cut, notifyKill: cut }, true],
+  ] as const) {
+    test(`${name}: the success at once${told ? ', then once that the kill is not confirmed' : ', nothing after'}`, async ({ app, page }) => {
+      await signInRider(app);
+      for (const [key, answer] of Object.entries(answers)) await page.route(`**/ws/${key}`, answer);
+      // Both answered, where nothing is to be told after them.
+      const answered = told
+        ? undefined
+        : Promise.all(['updateAsset', 'notifyKill'].map((key) => page.waitForResponse(`**/ws/${key}`)));
+      await page.locator('ion-card', { hasText: 'Kill-modus' }).click();
+      const screen = app.screen('page-killmode');
+      await screen.locator('ion-toggle').click();
+      await screen.getByRole('button', { name: 'Schakel de fiets nu uit' }).click();
+      const bevestig = page.locator('ion-modal.confirm-window').getByRole('button', { name: 'Bevestig' });
+      await expect(bevestig).toBeEnabled();
+      await bevestig.click();
+
+      const dialogs = page.locator('ion-modal.message-dialog');
+      const success = dialogs.filter({ hasText: 'Kill-modus actief' });
+      await expect(success.getByText('Uw fiets wordt nu uitgeschakeld.')).toBeVisible();
+      if (told) {
+        const notConfirmed = dialogs.filter({ hasText: 'Kill-modus niet bevestigd' });
+        await expect(notConfirmed.getByText('Het uitschakelen van uw fiets kon niet bevestigd worden. Neem contact op met uw dealer.')).toBeVisible();
+        // Over the success, which shows again once it is closed.
+        await expect(dialogs.last()).toContainText('Kill-modus niet bevestigd');
+        await notConfirmed.getByRole('button', { name: 'Sluit venster' }).click();
+        await expect(notConfirmed).toHaveCount(0);
+      } else {
+        await answered;
+      }
+      await success.getByRole('button', { name: 'Sluit venster' }).click();
+      // Long after both answers: no message is left or comes late.
+      await openFromMenu(app, 'Kill-modus');
+      await expect(app.screen('page-killmode').locator('.message').first()).toBeVisible();
+      await expect(dialogs).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('find my bike', () => {
   test('draws the stored position with tiles of the local service and hands the position texts to the navigation app', async ({ app, page, service }) => {
     await app.stubWindowOpen();
@@ -242,6 +304,23 @@ test.describe('find my bike', () => {
     await expect.poll(() => app.opened()).toHaveLength(1);
     const [address] = await app.opened();
     expect(new URL(address).searchParams.get('query')).toBe(`${latitude.value} ,${longitude.value}`);
+  });
+
+  test('a finger drawn down the map moves the map, not the screen: nothing is fetched', async ({ app, page }) => {
+    await signInRider(app);
+    await fromMenu(app, 'Fiets vinden');
+    const screen = app.screen('page-find');
+    const marker = screen.locator('.bike-marker');
+    await expect(screen.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+    await expect(screen.locator('ion-refresher')).toHaveJSProperty('disabled', false);
+    await stillFrames(app);
+    const before = (await marker.boundingBox())!;
+    const fetches = app.recordRequests('getAssetByUser');
+    const map = (await screen.locator('.find-map').boundingBox())!;
+    await pullDown(page, screen.locator('.find-map'), { x: map.width / 2, y: map.height / 3 });
+    await expect.poll(async () => (await marker.boundingBox())!.y - before.y).toBeGreaterThan(100);
+    await expect(screen.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+    expect(fetches).toHaveLength(0);
   });
 
   test('a failed fetch still draws the stored position; the button waits for a position of its own', async ({ app, page, service }) => {
@@ -306,6 +385,7 @@ for (const [entry, name] of [['Fiets vinden', 'find my bike'], ['Fietsinformatie
     await openFromMenu(app, entry);
     await expect(page.getByRole('button', { name: 'Inloggen' })).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-modal.message-dialog').getByRole('heading', { name: 'Geen fiets gevonden' })).toBeVisible();
     // Nothing left in the store: a reload shows the form without trying the account.
     const checks = app.recordRequests('searchAsset');
     await page.reload();
@@ -313,3 +393,53 @@ for (const [entry, name] of [['Fiets vinden', 'find my bike'], ['Fietsinformatie
     expect(checks).toHaveLength(0);
   });
 }
+
+test.describe('pull to refresh', () => {
+  const rows: { entry: string; selector: string; change: (store: Store) => void; shows: (app: App) => Promise<void> }[] = [
+    {
+      entry: 'Fietsinformatie',
+      selector: 'page-bikeinfo',
+      change: (store) => store.setValues(bikeId, 'parameters', { batterysoc: '64' }),
+      shows: (app) => expect(app.screen('page-bikeinfo').locator('.value').first()).toHaveText('64%'),
+    },
+    {
+      entry: 'Fiets vinden',
+      selector: 'page-find',
+      change: (store) => store.setValues(bikeId, 'parameters', { latitude: '51.2194', longitude: '4.4025' }),
+      async shows(app) {
+        // The map follows the position just fetched, and so does the navigation.
+        const { x, y } = tileOf(51.2194, 4.4025, 15);
+        await expect(app.screen('page-find').locator(`img.leaflet-tile-loaded[src*="/15/${x}/${y}.png"]`)).toHaveCount(1);
+        await app.screen('page-find').getByRole('button', { name: 'Navigeer naar fiets' }).click();
+        await expect.poll(() => app.opened()).toHaveLength(1);
+        expect(new URL((await app.opened())[0]).searchParams.get('query')).toBe('51.2194 ,4.4025');
+      },
+    },
+    {
+      entry: 'Service',
+      selector: 'page-service',
+      change: (store) => store.setValues(bikeId, 'properties', { nextmaintainanceepoch: '01-01-2020' }),
+      shows: (app) => expect(app.screen('page-service').locator('[data-row="onderhoud"]')).toHaveText('is nu gewenst'),
+    },
+  ];
+  for (const { entry, selector, change, shows } of rows) {
+    test(`${entry}: a pull fetches once more and shows what the service says now`, async ({ app, page, service }) => {
+      await app.stubWindowOpen();
+      await signInRider(app);
+      await fromMenu(app, entry);
+      const screen = app.screen(selector);
+      await expect(screen.locator('h1')).toBeVisible();
+      await expect(screen.locator('ion-refresher')).toHaveJSProperty('disabled', false);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      // A finger on a screen still sliding in moves nothing.
+      await stillFrames(app);
+      change(new Store(service.db));
+      const fetches = app.recordRequests('getAssetByUser');
+      await pullDown(page, screen.locator('ion-content'));
+      await shows(app);
+      await expect(screen.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+      expect(fetches).toHaveLength(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+  }
+});

@@ -1,4 +1,7 @@
+import { DEMO_BIKES } from '../service/demo';
+import { Store } from '../service/store';
 import { test, expect, account } from './fixtures';
+import { pullDown } from './touch';
 
 test.describe('dashboard', () => {
   test('shows the bike, the rider and the four tiles, each leading to its screen', async ({ app }) => {
@@ -38,6 +41,22 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('button', { name: 'Inloggen' })).toBeVisible();
   });
 
+  test('a rider without a bike is told why, on the sign-in screen after the sign-out', async ({ app, page }) => {
+    const noBike = account('noBikeRider');
+    await app.open();
+    await app.signIn(noBike.email, noBike.password);
+    const dialog = page.locator('ion-modal.message-dialog');
+    await expect(dialog.getByRole('heading', { name: 'Geen fiets gevonden' })).toBeVisible();
+    await expect(dialog.getByText('Er is geen fiets aan uw account gekoppeld. Neem contact op met uw dealer.')).toBeVisible();
+    // Beneath it the empty form of a signed-out app, which works once the message is closed.
+    const login = app.screen('page-login');
+    await expect(login.getByLabel('E-mail', { exact: true })).toHaveValue('');
+    await dialog.getByRole('button', { name: 'Sluit venster' }).click();
+    await expect(dialog).toHaveCount(0);
+    await app.signIn(account('rider').email, account('rider').password);
+    await expect(app.screen('page-dashboard').locator('[data-tile="accu"]')).toHaveText('78 %');
+  });
+
   test('a bike fetch that gets no answer leaves the empty tiles and a usable screen', async ({ app, page, service }) => {
     service.faults.set('getAssetByUser', 500);
     await app.open();
@@ -50,6 +69,37 @@ test.describe('dashboard', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await dashboard.getByLabel('Menu').click();
     await expect(page.locator('ion-menu ion-item', { hasText: 'Service' })).toBeVisible();
+  });
+
+  test('pulling the tiles down fetches the bike once more and shows what it says now', async ({ app, page, service }) => {
+    await app.open();
+    await app.signIn(account('rider').email, account('rider').password);
+    const dashboard = app.screen('page-dashboard');
+    await expect(dashboard.locator('[data-tile="accu"]')).toHaveText('78 %');
+    await expect(dashboard.locator('[data-tile="antidiefstal"]')).toHaveText('Uit');
+    // The bike reports a lower charge, and its lock mode went on elsewhere.
+    new Store(service.db).setValues(DEMO_BIKES.owned.id, 'parameters', { batterysoc: '64' });
+    await service.ws('updateAsset', { asset_id: DEMO_BIKES.owned.id, properties: { lockmode: '1' } });
+
+    const fetches = app.recordRequests('getAssetByUser');
+    await pullDown(page, dashboard.locator('ion-content'));
+    await expect(dashboard.locator('[data-tile="accu"]')).toHaveText('64 %');
+    await expect(dashboard.locator('[data-tile="antidiefstal"]')).toHaveText('Aan');
+    await expect(dashboard.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    expect(fetches).toHaveLength(1);
+  });
+
+  test('pulling to refresh is switched off while the opening fetch runs', async ({ app }) => {
+    const release = await app.hold('**/ws/getAssetByUser');
+    await app.open();
+    await app.signIn(account('rider').email, account('rider').password);
+    const dashboard = app.screen('page-dashboard');
+    await expect(dashboard.locator('.page-subheading')).toHaveText(account('rider').name);
+    const refresher = dashboard.locator('ion-refresher');
+    await expect(refresher).toHaveJSProperty('disabled', true);
+    release();
+    await expect(dashboard.locator('[data-tile="accu"]')).toHaveText('78 %');
+    await expect(refresher).toHaveJSProperty('disabled', false);
   });
 
   test('the menu button comes with the screen and opens the menu while the bike is still on its way', async ({ app, page }) => {

@@ -233,13 +233,14 @@ const ROWS: Row[] = [
       key,
       reach: confirmedKill,
       send: ({ app }) => overlay(app).getByRole('button', { name: 'Bevestig' }).click(),
-      // Told at once, before the service answers: the rider waits for nothing.
-      message: 'Uw fiets wordt nu uitgeschakeld.',
+      // The success is told at once, before the service answers; the failure after it, over it.
+      message: 'Het uitschakelen van uw fiets kon niet bevestigd worden. Neem contact op met uw dealer.',
       async after(c) {
+        await overlay(c.app).getByRole('button', { name: 'Sluit venster' }).click();
+        await expect(overlay(c.app).getByText('Uw fiets wordt nu uitgeschakeld.')).toBeVisible();
         await closeDialog(c);
         await killScreenKept(c);
       },
-      except: { 'HTTP 500': 'a write counts any answer as done', 'not JSON': 'a write counts any answer as done' },
     }),
   ),
   {

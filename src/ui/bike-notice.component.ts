@@ -1,4 +1,5 @@
-import { Component, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
+import { Texts } from '../app/texts';
 
 /** Why a screen has no bike to show: its fetch failed, or the account has none. */
 export type BikeProblem = 'failed' | 'nobike' | null;
@@ -9,10 +10,10 @@ export type BikeProblem = 'failed' | 'nobike' | null;
   template: `
     @switch (problem()) {
       @case ('failed') {
-        <p role="status">De gegevens van uw fiets konden niet geladen worden. Controleer uw internetverbinding.</p>
+        <p role="status">{{ t().bikeNotice.failed }}</p>
       }
       @case ('nobike') {
-        <p role="status">Er is geen fiets aan uw account gekoppeld.</p>
+        <p role="status">{{ t().bikeNotice.nobike }}</p>
       }
     }
   `,
@@ -25,5 +26,6 @@ export type BikeProblem = 'failed' | 'nobike' | null;
   `,
 })
 export class BikeNotice {
+  readonly t = inject(Texts).t;
   readonly problem = input<BikeProblem>(null);
 }

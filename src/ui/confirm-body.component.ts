@@ -1,6 +1,7 @@
-import { Component, input, output } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { Texts } from '../app/texts';
 
 /**
  * What the confirmation dialogs show: the warning picture, title, text, "Bevestig", a
@@ -12,13 +13,13 @@ import { IonContent } from '@ionic/angular/ion-content';
   template: `
     <ion-content class="confirm">
       <div class="confirm-body">
-        <img class="confirm-picture" src="assets/img/error.png" alt="Waarschuwing" width="64" height="64" draggable="false" />
+        <img class="confirm-picture" src="assets/img/error.png" [alt]="t().confirmBody.picture" width="64" height="64" draggable="false" />
         <h2 class="confirm-title" [id]="titleId()">{{ title() }}</h2>
         <p class="confirm-text">{{ text() }}</p>
         <ng-content />
-        <ion-button expand="block" [color]="confirmColor()" [disabled]="!canConfirm()" (click)="confirmed.emit()">Bevestig</ion-button>
+        <ion-button expand="block" [color]="confirmColor()" [disabled]="!canConfirm()" (click)="confirmed.emit()">{{ t().confirmBody.confirm }}</ion-button>
         <hr />
-        <ion-button expand="block" fill="outline" (click)="cancelled.emit()">Annuleer</ion-button>
+        <ion-button expand="block" fill="outline" (click)="cancelled.emit()">{{ t().confirmBody.cancel }}</ion-button>
       </div>
     </ion-content>
   `,
@@ -55,6 +56,7 @@ import { IonContent } from '@ionic/angular/ion-content';
   `,
 })
 export class ConfirmBody {
+  readonly t = inject(Texts).t;
   readonly title = input.required<string>();
   readonly text = input.required<string>();
   /** The id of the title, which names the dialog for assistive technology. */

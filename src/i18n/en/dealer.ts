@@ -60,18 +60,6 @@ export const dealer: typeof nl = {
     heading: 'Bike information',
     scan: 'Scan the bike’s QR code',
     view: 'View the bike’s details',
-    rows: {
-      battery: 'Battery level',
-      averageSpeed: 'Average speed',
-      odometer: 'Odometer',
-      today: 'Distance today',
-      averageDistance: 'Average ride distance',
-      makeAndModel: 'Bike make/model',
-      name: 'Frame number',
-      batterytype: 'Battery type',
-      startdate: 'Bike registration date',
-      enddate: 'Contract end date',
-    },
   },
   dealerMaintenance: {
     heading: 'Maintenance',

@@ -63,18 +63,6 @@ export const dealer: typeof nl = {
     heading: 'Infos vélo',
     scan: 'Scannez le code QR du vélo',
     view: 'Consultez les données du vélo',
-    rows: {
-      battery: 'Niveau de la batterie',
-      averageSpeed: 'Vitesse moyenne',
-      odometer: 'Kilométrage du vélo',
-      today: 'Distance du jour',
-      averageDistance: 'Distance moyenne par trajet',
-      makeAndModel: 'Marque/modèle du vélo',
-      name: 'Numéro de cadre',
-      batterytype: 'Type de batterie',
-      startdate: "Date d'enregistrement du vélo",
-      enddate: 'Fin du contrat',
-    },
   },
   dealerMaintenance: {
     heading: 'Entretien',

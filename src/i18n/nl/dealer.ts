@@ -67,18 +67,6 @@ export const dealer = {
     heading: 'fiets informatie',
     scan: 'Scan de QR-code van de fiets',
     view: 'Bekijk de gegevens van de fiets',
-    rows: {
-      battery: 'Accu energie niveau',
-      averageSpeed: 'Snelheid gemiddeld',
-      odometer: 'Kilometerstand fiets',
-      today: 'Dagteller',
-      averageDistance: 'Gemiddelde ritafstand',
-      makeAndModel: 'Type/model fiets',
-      name: 'Framenummer',
-      batterytype: 'Batterijtype',
-      startdate: 'Registratiedatum fiets',
-      enddate: 'Einddatum contract',
-    },
   },
   dealerMaintenance: {
     heading: 'Onderhoud',

@@ -12,6 +12,7 @@ import { consoleLogger } from '../../core/logger';
 import { BikeNotice, type BikeProblem } from '../../ui/bike-notice.component';
 import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
+import { Texts } from '../../app/texts';
 import { BikeModel } from '../../models/bike.model';
 import { UserModel } from '../../models/user.model';
 import { BikeService } from '../../providers/bike.service';
@@ -30,6 +31,7 @@ export class AntitheftPage {
   private readonly dialogs = inject(Dialogs);
   private readonly loading = inject(Loading);
   private readonly destroyRef = inject(DestroyRef);
+  readonly t = inject(Texts).t;
 
   readonly user = signal(new UserModel());
   readonly bike = signal(new BikeModel());
@@ -105,6 +107,6 @@ export class AntitheftPage {
     // The service did not get it: show the mode the bike still has.
     bike.antitheft = before;
     this.killForm.controls.antitheft.setValue(!value, { emitEvent: false });
-    await this.dialogs.noConnection('De wijziging kon niet opgeslagen worden. Controleer uw internetverbinding en probeer het opnieuw.');
+    await this.dialogs.noConnection(this.t().antitheft.notSaved);
   }
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { BikeModel } from '../../models/bike.model';
+import { rider } from '../../i18n/nl/rider';
 import { bikeinfoLines } from './lines';
 
-const values = (bike: BikeModel) => bikeinfoLines(bike).map((line) => line.value);
+const values = (bike: BikeModel) => bikeinfoLines(bike, rider.bikeRows).map((line) => line.value);
 
 describe('bikeinfoLines', () => {
   it('shows a fetched bike in the forms of each line', () => {
@@ -20,7 +21,7 @@ describe('bikeinfoLines', () => {
       },
       subscription: { properties: { startdate: { value: '01-02-2025' }, enddate: { value: '01-02-2027' } } },
     });
-    expect(bikeinfoLines(bike).map((line) => [line.icon, line.label, line.value])).toEqual([
+    expect(bikeinfoLines(bike, rider.bikeRows).map((line) => [line.icon, line.label, line.value])).toEqual([
       ['bi1.png', 'Accu energie niveau', '78%'],
       ['bi3.png', 'Kilometerstand fiets', '1234,6 km'],
       ['bi4.png', 'Dagteller', '12 km'],

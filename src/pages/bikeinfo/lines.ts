@@ -1,19 +1,19 @@
 import type { BikeModel } from '../../models/bike.model';
-import { bikeRows, type BikeRow, type BikeRowTable } from '../../ui/bike-rows';
+import { bikeRows, type BikeRow, type BikeRowTable, type BikeRowTexts } from '../../ui/bike-rows';
 
 const LINES: BikeRowTable = [
-  ['bi1.png', 'Accu energie niveau', 'battery'],
-  ['bi3.png', 'Kilometerstand fiets', 'odometer'],
-  ['bi4.png', 'Dagteller', 'today'],
-  ['bi5.png', 'Gemiddelde ritafstand', 'averageDistance'],
-  ['bi6.png', 'Type/model fiets', 'makeAndModel'],
-  ['bi7.png', 'BIN Nummer', 'name'],
-  ['bi8.png', 'Batterijtype', 'batterytype'],
-  ['bi9.png', 'Registratiedatum Velumo', 'startdate'],
-  ['bi10.png', 'Einddatum Velumo', 'enddate'],
+  ['bi1.png', 'battery', 'battery'],
+  ['bi3.png', 'odometer', 'odometer'],
+  ['bi4.png', 'today', 'today'],
+  ['bi5.png', 'averageDistance', 'averageDistance'],
+  ['bi6.png', 'makeAndModel', 'makeAndModel'],
+  ['bi7.png', 'bin', 'name'],
+  ['bi8.png', 'batterytype', 'batterytype'],
+  ['bi9.png', 'velumoStart', 'startdate'],
+  ['bi10.png', 'velumoEnd', 'enddate'],
 ];
 
 /** The nine lines of the bike information screen, in their order. */
-export function bikeinfoLines(bike: BikeModel): BikeRow[] {
-  return bikeRows(bike, LINES);
+export function bikeinfoLines(bike: BikeModel, t: BikeRowTexts): BikeRow[] {
+  return bikeRows(bike, LINES, t);
 }

@@ -1,11 +1,22 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { ConfirmBody } from '../../ui/confirm-body.component';
 import { Dialogs } from '../../app/dialogs';
+import { Texts } from '../../app/texts';
 import { consoleLogger } from '../../core/logger';
 import type { BikeModel } from '../../models/bike.model';
 import type { UserModel } from '../../models/user.model';
 import { BikeService } from '../../providers/bike.service';
 import { UserService } from '../../providers/user.service';
+
+/** Runs `action` the first time it is called only. */
+function once(action: () => Promise<unknown>): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    void action();
+  };
+}
 
 /**
  * The kill confirmation. It reads the account and fetches the bike itself, and confirms
@@ -21,6 +32,7 @@ export class ConfirmModal {
   private readonly users = inject(UserService);
   private readonly bikes = inject(BikeService);
   private readonly dialogs = inject(Dialogs);
+  readonly t = inject(Texts).t;
 
   readonly title = input('Titel');
   readonly text = input('Text');
@@ -56,12 +68,31 @@ export class ConfirmModal {
     const bike = this.bike();
     if (!user || !bike || this.confirmed()) return;
     this.confirmed.set(true);
-    void this.dialogs.success('Kill-modus actief', 'Uw fiets wordt nu uitgeschakeld.', { close: 'homepage' });
+    const { title, text } = this.t().killConfirm.done;
+    const told = this.dialogs.success(title, text, { close: 'homepage' }).catch(() => undefined);
     void this.modal?.dismiss();
     bike.safetymode = '1';
-    // Sent one after the other without waiting; the rider has already been told.
-    this.bikes.updateBike(bike).catch((err: unknown) => consoleLogger.warn('confirm: sending the kill flag failed', err));
-    this.bikes.notifyKill(bike, user).catch((err: unknown) => consoleLogger.warn('confirm: reporting the kill failed', err));
+    // Sent one after the other without waiting; the rider has already been told. Should the
+    // service not take either of them, the kill is not certain: that is said once, over the success.
+    const notConfirmed = once(async () => {
+      await told;
+      const { title, text } = this.t().killConfirm.notConfirmed;
+      await this.dialogs.error(title, text);
+    });
+    const watch = (write: ReturnType<BikeService['updateBike']>, what: string) =>
+      write.then(
+        ({ accepted, status }) => {
+          if (accepted) return;
+          consoleLogger.warn(`confirm: ${what} was refused (status ${String(status)})`);
+          notConfirmed();
+        },
+        (err: unknown) => {
+          consoleLogger.warn(`confirm: sending ${what} failed`, err);
+          notConfirmed();
+        },
+      );
+    void watch(this.bikes.updateBike(bike), 'the kill flag');
+    void watch(this.bikes.notifyKill(bike, user), 'the kill report');
   }
 
   errordismissModal(): void {

@@ -4,13 +4,18 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonRow } from '@ionic/angular/ion-row';
 import { BikeNotice, type BikeProblem } from '../../ui/bike-notice.component';
+import { NoBike } from '../../ui/no-bike';
 import { Events } from '../../app/events';
 import { consoleLogger } from '../../core/logger';
 import { Nav } from '../../app/nav';
 import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
+import { Texts } from '../../app/texts';
 import { settings } from '../../app/settings.generated';
 import { BikeModel } from '../../models/bike.model';
 import { UserModel, nameLine } from '../../models/user.model';
@@ -22,7 +27,7 @@ import { registerForPush } from './push-registration';
 
 @Component({
   selector: 'page-dashboard',
-  imports: [PageHeader, BikeNotice, IonContent, IonGrid, IonRow, IonCol, IonCard],
+  imports: [PageHeader, BikeNotice, IonContent, IonRefresher, IonRefresherContent, IonGrid, IonRow, IonCol, IonCard],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })
@@ -32,18 +37,22 @@ export class DashboardPage implements OnInit {
   private readonly events = inject(Events);
   private readonly nav = inject(Nav);
   private readonly session = inject(Session);
+  private readonly noBike = inject(NoBike);
   private readonly push = inject(PUSH);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly alerts = inject(AlertController);
+  readonly t = inject(Texts).t;
 
   /** The bike fetch that sign-in started for this screen; absent when opened otherwise. */
   readonly bikeFetch = input<Promise<BikeModel | false>>();
   readonly user = signal(new UserModel());
   readonly bike = signal(new BikeModel());
   readonly name = computed(() => nameLine(this.user()));
-  readonly antitheft = computed(() => flagText(this.bike().antitheft));
-  readonly safetymode = computed(() => flagText(this.bike().safetymode));
+  readonly antitheft = computed(() => flagText(this.bike().antitheft, this.t().dashboard));
+  readonly safetymode = computed(() => flagText(this.bike().safetymode, this.t().dashboard));
   readonly problem = signal<BikeProblem>(null);
+  /** The bike fetch runs: pulling to refresh waits for it. */
+  readonly fetching = signal(false);
 
   ngOnInit(): void {
     void this.session.loadStoredUser().then((user) => {
@@ -51,20 +60,31 @@ export class DashboardPage implements OnInit {
       this.user.set(user);
       void this.initPushnotifications();
     });
-    void (this.bikeFetch() ?? this.bikes.getBike()).then(
-      (bike) => {
-        if (bike) {
-          this.events.publish('bike:loaded', bike);
-          this.bike.set(bike);
-        } else {
-          void this.session.signOut();
-        }
-      },
-      (err: unknown) => {
-        consoleLogger.warn('dashboard: bike fetch failed', err);
-        this.problem.set('failed');
-      },
-    );
+    void this.fetchBike(this.bikeFetch() ?? this.bikes.getBike());
+  }
+
+  /** Pull to refresh: the bike fetch of the opening, once more. */
+  refresh(event: RefresherCustomEvent): void {
+    void this.fetchBike(this.bikes.getBike()).finally(() => event.detail.complete());
+  }
+
+  private async fetchBike(fetch: Promise<BikeModel | false>): Promise<void> {
+    this.fetching.set(true);
+    try {
+      const bike = await fetch;
+      if (bike) {
+        this.events.publish('bike:loaded', bike);
+        this.bike.set(bike);
+        this.problem.set(null);
+      } else {
+        void this.noBike.signOut();
+      }
+    } catch (err) {
+      consoleLogger.warn('dashboard: bike fetch failed', err);
+      this.problem.set('failed');
+    } finally {
+      this.fetching.set(false);
+    }
   }
 
   goToBikeinfo(): void {
@@ -91,7 +111,7 @@ export class DashboardPage implements OnInit {
       user: () => this.user(),
       send: (user) => this.users.updateUser(user),
       show: (message) =>
-        void this.alerts.create({ header: '', subHeader: message, buttons: ['Ok'] }).then((alert) => alert.present()),
+        void this.alerts.create({ header: '', subHeader: message, buttons: [this.t().dashboard.ok] }).then((alert) => alert.present()),
       log: consoleLogger,
     });
   }

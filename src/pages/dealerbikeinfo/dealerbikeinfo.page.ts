@@ -40,7 +40,7 @@ export class DealerBikeinfo {
   /** The last bike found; an empty record until then. */
   readonly bike = signal(new BikeModel());
   readonly found = signal(false);
-  readonly rows = computed(() => dealerBikeRows(this.bike(), this.t().dealerBikeinfo.rows));
+  readonly rows = computed(() => dealerBikeRows(this.bike(), this.t().bikeRows));
 
   constructor() {
     void this.session.loadStoredUser().then((user) => user && this.user.set(user));

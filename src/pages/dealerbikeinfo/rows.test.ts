@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { dealer as fr } from '../../i18n/fr/dealer';
-import { dealer as nl } from '../../i18n/nl/dealer';
 import { BikeModel } from '../../models/bike.model';
+import { rider } from '../../i18n/nl/rider';
 import { dealerBikeRows } from './rows';
-
-const labels = nl.dealerBikeinfo.rows;
 
 describe('dealerBikeRows', () => {
   it('shows a looked-up bike in the forms of each row', () => {
@@ -23,7 +20,7 @@ describe('dealerBikeRows', () => {
       },
       subscription: { properties: { startdate: { value: '01-02-2025' }, enddate: { value: '01-02-2027' } } },
     });
-    expect(dealerBikeRows(bike, labels).map((row) => [row.icon, row.label, row.value])).toEqual([
+    expect(dealerBikeRows(bike, rider.bikeRows).map((row) => [row.icon, row.label, row.value])).toEqual([
       ['bi1.png', 'Accu energie niveau', '78%'],
       ['bi2.png', 'Snelheid gemiddeld', '18.4 km/u'],
       ['bi3.png', 'Kilometerstand fiets', '1234,6 km'],
@@ -38,16 +35,8 @@ describe('dealerBikeRows', () => {
   });
 
   it('leaves the contract dates empty for a bike without a subscription', () => {
-    const rows = dealerBikeRows(BikeModel.fromAnswer({ bike: { id: '3003', name: 'DRN-2025-00417' } }), labels);
+    const rows = dealerBikeRows(BikeModel.fromAnswer({ bike: { id: '3003', name: 'DRN-2025-00417' } }), rider.bikeRows);
     expect(rows.slice(8).map((row) => row.value)).toEqual(['', '']);
     expect(rows[1].value).toBe('0 km/u');
-  });
-
-  it('labels the rows in the language given, each label with its own value', () => {
-    const bike = BikeModel.fromAnswer({ bike: { id: '3003', name: 'DRN-2025-00417', properties: { batterytype: { value: 'Gold (400Wh)' } } } });
-    const rows = dealerBikeRows(bike, fr.dealerBikeinfo.rows);
-    expect(rows.map((row) => row.label)).toEqual(Object.values(fr.dealerBikeinfo.rows));
-    expect(rows.find((row) => row.label === 'Numéro de cadre')?.value).toBe('DRN-2025-00417');
-    expect(rows.find((row) => row.label === 'Type de batterie')?.value).toBe('Gold (400Wh)');
   });
 });

@@ -1,10 +1,14 @@
-import { Component, DestroyRef, ElementRef, ViewEncapsulation, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, ViewEncapsulation, afterNextRender, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import type * as Leaflet from 'leaflet';
 import { consoleLogger } from '../../core/logger';
+import { NoBike } from '../../ui/no-bike';
 import { PageHeader } from '../../ui/page-header.component';
-import { Session } from '../../app/session';
+import { Texts } from '../../app/texts';
 import { settings } from '../../app/settings.generated';
 import { BikeModel } from '../../models/bike.model';
 import { LAUNCHER, PLATFORM_INFO } from '../../platform/providers';
@@ -16,9 +20,15 @@ type MapState = 'pending' | 'drawn' | 'noposition' | 'failed';
 
 const ZOOM = 15;
 
+/** Names one of the map's controls (a title too, which Leaflet gives its buttons), or its marker. */
+function name(element: Element | null, text: string, withTitle: boolean): void {
+  element?.setAttribute('aria-label', text);
+  if (withTitle) element?.setAttribute('title', text);
+}
+
 @Component({
   selector: 'page-find',
-  imports: [PageHeader, IonContent, IonButton],
+  imports: [PageHeader, IonContent, IonRefresher, IonRefresherContent, IonButton],
   templateUrl: './find.page.html',
   styleUrls: ['./find.page.scss', './leaflet.css'],
   // Leaflet builds the map's elements itself, outside Angular's style scoping.
@@ -26,19 +36,23 @@ const ZOOM = 15;
 })
 export class Find {
   private readonly bikes = inject(BikeService);
-  private readonly session = inject(Session);
+  private readonly noBike = inject(NoBike);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly launcher = inject(LAUNCHER);
+  readonly t = inject(Texts).t;
 
   /** The record of this screen's own fetch; the navigation button uses it. */
   readonly bike = signal(new BikeModel());
   readonly mapState = signal<MapState>('pending');
   /** This screen's own fetch failed: the button has no position to navigate to. */
   readonly fetchFailed = signal(false);
+  /** The bike fetch runs: pulling to refresh waits for it. */
+  readonly fetching = signal(false);
   readonly destination = computed(() => destinationText(this.bike().parameters.latitude, this.bike().parameters.longitude));
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private map?: Leaflet.Map;
+  private marker?: Leaflet.Marker;
   private resize?: ResizeObserver;
   private destroyed = false;
   /** From a zoom's start to its end, animation included. */
@@ -54,18 +68,60 @@ export class Find {
       else map?.remove();
     });
     const rendered = new Promise<void>((resolve) => afterNextRender(() => resolve()));
+    // Leaflet writes the names of its controls once: the marker is named here, and a change of language renames them all.
+    effect(() => {
+      const { zoomIn, zoomOut, marker } = this.t().find;
+      if (this.mapState() !== 'drawn') return;
+      const element = this.mapElement().nativeElement;
+      name(element.querySelector('.leaflet-control-zoom-in'), zoomIn, true);
+      name(element.querySelector('.leaflet-control-zoom-out'), zoomOut, true);
+      name(element.querySelector('.bike-marker-pin'), marker, false);
+    });
 
-    void this.bikes.getBike().then(
-      (bike) => {
-        if (bike) this.bike.set(bike);
-        else void this.session.signOut();
-      },
-      (err: unknown) => {
-        consoleLogger.warn('find: bike fetch failed', err);
-        this.fetchFailed.set(true);
-      },
-    );
+    void this.fetchBike();
     void this.platform.ready().then(() => this.loadMap(rendered));
+  }
+
+  /**
+   * Pull to refresh: the bike fetch of the opening, once more. The map, drawn once from the
+   * stored bike, then moves to the position just fetched: a refresh that left it would show nothing new.
+   */
+  refresh(event: RefresherCustomEvent): void {
+    void this.fetchBike()
+      .then((bike) => bike && this.showPosition(bike))
+      .finally(() => event.detail.complete());
+  }
+
+  private async fetchBike(): Promise<BikeModel | null> {
+    this.fetching.set(true);
+    try {
+      const bike = await this.bikes.getBike();
+      if (!bike) {
+        void this.noBike.signOut();
+        return null;
+      }
+      this.bike.set(bike);
+      this.fetchFailed.set(false);
+      return bike;
+    } catch (err) {
+      consoleLogger.warn('find: bike fetch failed', err);
+      this.fetchFailed.set(true);
+      return null;
+    } finally {
+      this.fetching.set(false);
+    }
+  }
+
+  private async showPosition(bike: BikeModel): Promise<void> {
+    const centre = mapCentre(bike.parameters.latitude, bike.parameters.longitude);
+    if (!centre || this.destroyed) return;
+    if (this.map && this.marker) {
+      this.map.setView(centre, this.map.getZoom());
+      this.marker.setLatLng(centre);
+    } else if (this.mapState() === 'noposition' || this.mapState() === 'failed') {
+      // The fetch has stored the bike: the map the opening could not draw can be drawn now.
+      await this.loadMap(Promise.resolve());
+    }
   }
 
   /** Draws the map once, from the bike stored on the phone. */
@@ -101,18 +157,22 @@ export class Find {
   private draw(L: typeof Leaflet, centre: [number, number]): void {
     const element = this.mapElement().nativeElement;
     const map = L.map(element, { center: centre, zoom: ZOOM, zoomControl: false, attributionControl: false });
-    L.control.zoom({ position: 'topleft', zoomInTitle: 'Inzoomen', zoomOutTitle: 'Uitzoomen' }).addTo(map);
+    // A finger on the map moves the map: the pull to refresh is for the screen around it.
+    L.DomEvent.on(element, 'touchstart', L.DomEvent.stopPropagation);
+    const { zoomIn, zoomOut } = this.t().find;
+    L.control.zoom({ position: 'topleft', zoomInTitle: zoomIn, zoomOutTitle: zoomOut }).addTo(map);
     // Leaflet fills {accessKey} in the address from the layer's options.
     const tiles: Leaflet.TileLayerOptions & { accessKey: string } = { accessKey: settings.map.accessKey, maxZoom: 19 };
     L.tileLayer(settings.map.tileUrl, tiles).addTo(map);
     const icon = L.divIcon({
       className: 'bike-marker',
-      html: '<span class="bike-marker-pin" role="img" aria-label="Uw fiets"></span>',
+      // Named by the effect above, in the active language.
+      html: '<span class="bike-marker-pin" role="img"></span>',
       // The pin is a square turned on its corner: its tip lies 25 px below its centre.
       iconSize: [36, 36],
       iconAnchor: [18, 44],
     });
-    L.marker(centre, { icon, keyboard: false, interactive: false }).addTo(map);
+    this.marker = L.marker(centre, { icon, keyboard: false, interactive: false }).addTo(map);
     map.on('zoomstart', () => (this.zooming = true));
     map.on('zoomend', () => (this.zooming = false));
     this.map = map;

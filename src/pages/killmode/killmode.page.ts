@@ -12,6 +12,7 @@ import { consoleLogger } from '../../core/logger';
 import { BikeNotice, type BikeProblem } from '../../ui/bike-notice.component';
 import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
+import { Texts } from '../../app/texts';
 import { BikeModel } from '../../models/bike.model';
 import { UserModel } from '../../models/user.model';
 import { BikeService } from '../../providers/bike.service';
@@ -33,6 +34,7 @@ export class KillmodePage {
   private readonly bikes = inject(BikeService);
   private readonly events = inject(Events);
   private readonly modals = inject(ModalController);
+  readonly t = inject(Texts).t;
 
   readonly user = signal(new UserModel());
   readonly bike = signal(new BikeModel());
@@ -74,10 +76,7 @@ export class KillmodePage {
     try {
       const modal = await this.modals.create({
         component: ConfirmModal,
-        componentProps: {
-          title: 'Kill-modus inschakelen',
-          text: ' Let op! De Kill-modus kan alleen door een Dranu dealer worden opgeheven.',
-        },
+        componentProps: { ...this.t().killmode.confirm },
         cssClass: 'confirm-window',
       });
       await modal.present();

@@ -7,6 +7,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { Dialogs } from '../../app/dialogs';
 import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
+import { Texts } from '../../app/texts';
 import type { DealerModel } from '../../models/dealer.model';
 import { LAUNCHER } from '../../platform/providers';
 import { mailAddress, telAddress, websiteAddress } from './contact';
@@ -21,6 +22,7 @@ import { mailAddress, telAddress, websiteAddress } from './contact';
 export class MydealerPage {
   private readonly launcher = inject(LAUNCHER);
   private readonly dialogs = inject(Dialogs);
+  readonly t = inject(Texts).t;
 
   readonly dealer = input<DealerModel>();
   // Contact rows without a value have nothing to dial, mail or open.
@@ -33,20 +35,21 @@ export class MydealerPage {
   }
 
   dial(): void {
-    this.open(telAddress(this.telephone()), 'Dit telefoonnummer kan niet gebeld worden.');
+    this.open(telAddress(this.telephone()), 'telephone');
   }
 
   mail(): void {
-    this.open(mailAddress(this.email()), 'Naar dit e-mailadres kan geen e-mail gemaakt worden.');
+    this.open(mailAddress(this.email()), 'email');
   }
 
   openWebsite(): void {
-    this.open(websiteAddress(this.website()), 'Deze website kan niet geopend worden.');
+    this.open(websiteAddress(this.website()), 'website');
   }
 
   /** A value that makes no address of its kind is not handed to the phone. */
-  private open(address: string | null, refused: string): void {
+  private open(address: string | null, kind: 'telephone' | 'email' | 'website'): void {
+    const { refused } = this.t().mydealer;
     if (address) void this.launcher.open(address);
-    else void this.dialogs.error('Oops', refused);
+    else void this.dialogs.error(refused.title, refused[kind]);
   }
 }

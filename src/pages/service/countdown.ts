@@ -21,14 +21,11 @@ export function dueMoment(text: string | undefined): Date | undefined {
 }
 
 /**
- * The maintenance countdown text for a next-maintenance date, or undefined when the text
- * is empty or no date (the screen then says it does not know).
+ * Whole days until maintenance is due (0 or less: it is due now), or undefined when the text
+ * is empty or no date. The catalogue's `service.countdown` words it.
  */
-export function calculateTimePassed(text: string | undefined, now: Date): string | undefined {
+export function daysToGo(text: string | undefined, now: Date): number | undefined {
   const due = dueMoment(text);
   if (!due) return undefined;
-  const days = Math.floor((due.getTime() - now.getTime() - MARGIN_MS) / DAY_MS);
-  if (days <= 0) return 'is nu gewenst';
-  if (days === 1) return 'Over 1 dag';
-  return `Over ${days} dagen`;
+  return Math.floor((due.getTime() - now.getTime() - MARGIN_MS) / DAY_MS);
 }

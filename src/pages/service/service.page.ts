@@ -1,5 +1,8 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -9,6 +12,7 @@ import { consoleLogger } from '../../core/logger';
 import { Nav } from '../../app/nav';
 import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
+import { Texts } from '../../app/texts';
 import { settings } from '../../app/settings.generated';
 import { BikeModel } from '../../models/bike.model';
 import type { DealerModel } from '../../models/dealer.model';
@@ -16,14 +20,14 @@ import { UserModel } from '../../models/user.model';
 import { LAUNCHER } from '../../platform/providers';
 import { BikeService } from '../../providers/bike.service';
 import { DealerService } from '../../providers/dealer.service';
-import { calculateTimePassed } from './countdown';
+import { daysToGo } from './countdown';
 
-/** Shown for the maintenance when there is no bike or its date cannot be read. */
-export const UNKNOWN_MAINTENANCE = 'Onbekend';
+/** The maintenance countdown: not yet known, unknown (no bike or no date), or whole days to go. */
+type Due = 'pending' | 'unknown' | number;
 
 @Component({
   selector: 'page-service',
-  imports: [PageHeader, IonContent, IonList, IonItem, IonLabel],
+  imports: [PageHeader, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel],
   templateUrl: './service.page.html',
   styleUrl: './service.page.scss',
 })
@@ -35,15 +39,24 @@ export class ServicePage {
   private readonly nav = inject(Nav);
   private readonly launcher = inject(LAUNCHER);
   private readonly loading = inject(Loading);
+  readonly t = inject(Texts).t;
 
   readonly user = signal(new UserModel());
   readonly bike = signal(new BikeModel());
   /** The dealer record, once the dealer fetch yielded one. */
   readonly dealer = signal<DealerModel | null>(null);
-  readonly timeToGo = signal('');
+  /** Worked out when the bike arrives; worded in the active language. */
+  private readonly due = signal<Due>('pending');
+  readonly timeToGo = computed(() => {
+    const due = this.due();
+    const words = this.t().service;
+    return due === 'pending' ? '' : due === 'unknown' ? words.unknown : words.countdown(due);
+  });
   /** A fetch failed in transport, so what the screen shows may be incomplete. */
   readonly failed = signal(false);
   readonly hasDealer = computed(() => this.dealer() !== null);
+  /** The screen's fetches run: pulling to refresh waits for them. */
+  readonly fetching = signal(false);
   readonly hotline = settings.hotline.display;
 
   constructor() {
@@ -52,6 +65,11 @@ export class ServicePage {
 
     void this.session.loadStoredUser().then((user) => user && this.user.set(user));
     void this.load().finally(hide);
+  }
+
+  /** Pull to refresh: the fetches of the opening, once more, under the refresher's own spinner. */
+  refresh(event: RefresherCustomEvent): void {
+    void this.load().finally(() => event.detail.complete());
   }
 
   openMyDealer(): void {
@@ -69,28 +87,40 @@ export class ServicePage {
 
   /** The bike, its countdown, then its dealer; whatever goes wrong, it completes. */
   private async load(): Promise<void> {
+    this.fetching.set(true);
+    this.failed.set(false);
+    try {
+      await this.fetchAll();
+    } finally {
+      this.fetching.set(false);
+    }
+  }
+
+  private async fetchAll(): Promise<void> {
     let bike: BikeModel | false;
     try {
       bike = await this.bikes.getBike();
     } catch (err) {
       consoleLogger.warn('service: bike fetch failed', err);
       this.events.publish('bike:loaded', false);
-      this.timeToGo.set(UNKNOWN_MAINTENANCE);
+      this.due.set('unknown');
       this.failed.set(true);
       return;
     }
     this.events.publish('bike:loaded', bike);
     if (!bike) {
-      this.timeToGo.set(UNKNOWN_MAINTENANCE);
+      this.due.set('unknown');
       return;
     }
     this.bike.set(bike);
-    this.timeToGo.set(calculateTimePassed(bike.setting_nextmaintainanceepoch, new Date()) ?? UNKNOWN_MAINTENANCE);
+    this.due.set(daysToGo(bike.setting_nextmaintainanceepoch, new Date()) ?? 'unknown');
     // Without a dealer identifier there is nobody to ask.
-    if (!bike.dealerId) return;
+    if (!bike.dealerId) {
+      this.dealer.set(null);
+      return;
+    }
     try {
-      const dealer = await this.dealers.getDealer(bike.dealerId);
-      if (dealer) this.dealer.set(dealer);
+      this.dealer.set((await this.dealers.getDealer(bike.dealerId)) || null);
     } catch (err) {
       consoleLogger.warn('service: dealer fetch failed', err);
       this.failed.set(true);

@@ -3,9 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { consoleLogger } from '../../core/logger';
 import { PageHeader } from '../../ui/page-header.component';
 import { DocumentLinks } from '../../ui/document-links';
+import { Texts } from '../../app/texts';
 import { BikeService } from '../../providers/bike.service';
-
-const LOADING_TEXT = 'Bezig met laden...';
 
 /** Attributes from which a shown element loads something by itself. */
 const LOADING_ATTRIBUTES = ['src', 'poster', 'background'];
@@ -51,12 +50,17 @@ function documentBody(text: string): string {
     <app-page-header [back]="true" [menu]="false" [logout]="showLogout() ? 'confirm' : 'none'" />
     <ion-content>
       <div class="page-heading">
-        <h1>Algemene voorwaarden</h1>
+        <h1>{{ t().serviceinfo.title }}</h1>
       </div>
       @if (failed()) {
-        <p class="load-failed" role="alert">De voorwaarden konden niet geladen worden. Controleer uw internetverbinding.</p>
+        <p class="load-failed" role="alert">{{ t().serviceinfo.failed }}</p>
       } @else {
-        <div class="document" [innerHTML]="body()"></div>
+        @let doc = body();
+        @if (doc === null) {
+          <div class="document">{{ t().serviceinfo.loading }}</div>
+        } @else {
+          <div class="document" [innerHTML]="doc"></div>
+        }
       }
     </ion-content>
   `,
@@ -83,13 +87,18 @@ function documentBody(text: string): string {
 export class ServiceinfoPage {
   private readonly bikes = inject(BikeService);
   private readonly links = inject(DocumentLinks);
+  readonly t = inject(Texts).t;
 
   /** False from the first-use confirmation, which offers no sign-out. */
   readonly logout = input(true);
   readonly showLogout = computed(() => this.logout());
-  readonly text = signal(LOADING_TEXT);
+  /** The document as the service sent it; null until it has arrived (the screen says it loads). */
+  readonly text = signal<string | null>(null);
   readonly failed = signal(false);
-  readonly body = computed(() => documentBody(this.text()));
+  readonly body = computed(() => {
+    const text = this.text();
+    return text === null ? null : documentBody(text);
+  });
 
   constructor() {
     this.bikes.getPrivacy().then(
