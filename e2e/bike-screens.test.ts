@@ -35,8 +35,7 @@ async function signInRider(app: App): Promise<void> {
 }
 
 async function openFromMenu(app: App, entry: string): Promise<void> {
-  await app.page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').getByLabel('Menu').click();
-  await app.page.locator('ion-menu ion-item', { hasText: entry }).click();
+  await fromMenu(app, entry);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { passwordHash } from '../service/demo';
 import { test, expect, account } from './fixtures';
+import { fromMenu } from './screens';
 
 const tileValue = (screen: ReturnType<import('./fixtures').App['screen']>, tile: string) => screen.locator(`[data-tile="${tile}"]`);
 
@@ -29,8 +30,7 @@ test.describe('dealer dashboard', () => {
     await expect(app.screen('page-dealer')).toHaveCount(0);
 
     // In again from the menu: the stored account, the counters fetched afresh.
-    await screen.getByLabel('Menu').click();
-    await page.locator('ion-menu ion-item', { hasText: 'Beginscherm' }).click();
+    await fromMenu(app, 'Beginscherm');
     // The new dashboard has asked, and the old one has left.
     await expect.poll(() => asked.length).toBe(2);
     await expect(page.locator('ion-nav > page-dealerdashboard')).toHaveCount(1);

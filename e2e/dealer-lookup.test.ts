@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_BIKES } from '../service/demo';
 import { test, expect, account, type App } from './fixtures';
+import { fromMenu } from './screens';
 import type { Camera } from './camera';
 
 const dealer = account('dealer');
@@ -21,8 +22,7 @@ async function openAsDealer(app: App, entry: 'Fiets informatie' | 'Onderhoud'): 
   await app.open();
   await app.signIn(dealer.email, dealer.password);
   await expect(app.screen('page-dealerdashboard')).toBeVisible();
-  await app.page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').getByLabel('Menu').click();
-  await app.page.locator('ion-menu ion-item', { hasText: entry }).click();
+  await fromMenu(app, entry);
   const screen = app.screen(entry === 'Onderhoud' ? 'page-dealermaintainance' : 'page-dealerbikeinfo');
   await expect(screen.getByRole('heading', { name: entry === 'Onderhoud' ? 'Onderhoud' : 'fiets informatie' })).toBeVisible();
   return screen;

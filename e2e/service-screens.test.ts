@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { DEMO, DEMO_BIKES } from '../service/demo';
 import { test, expect, type App } from './fixtures';
+import { fromMenu } from './screens';
 
 const hotline: { dial: string; display: string } = JSON.parse(
   readFileSync(resolve(fileURLToPath(new URL('..', import.meta.url)), process.env['DRANU_SETTINGS'] ?? 'settings.e2e.json'), 'utf8'),
@@ -14,8 +15,7 @@ async function openService(app: App, page: Page, before?: () => void): Promise<v
   await app.signIn(DEMO.rider.email, DEMO.rider.password);
   await expect(page.locator('[data-tile="accu"]')).toHaveText(/\d+ %/);
   before?.();
-  await app.screen('page-dashboard').getByLabel('Menu').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Service' }).click();
+  await fromMenu(app, 'Service');
   await expect(app.screen('page-service').locator('h1')).toHaveText('Service');
 }
 

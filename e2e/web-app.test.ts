@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../service/demo';
 import { test, expect, type App } from './fixtures';
+import { fromMenu } from './screens';
 import { workerHoldsApp } from './service-worker';
 
 /** Records every Content-Security-Policy violation the page reports. */
@@ -14,8 +15,7 @@ async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
 }
 
 async function openFromMenu(app: App, entry: string, screen: string): Promise<void> {
-  await app.page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').getByLabel('Menu').click();
-  await app.page.locator('ion-menu ion-item', { hasText: entry }).click();
+  await fromMenu(app, entry);
   await expect(app.screen(screen)).toBeVisible();
 }
 
