@@ -70,6 +70,8 @@ test.describe('choosing a language', () => {
 
     await expect(menu.getByRole('group', { name: 'Langue' })).toBeVisible();
     await expect(menu.locator('ion-item').first()).toHaveText('Accueil');
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
     await expect(dashboard.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
     expect(await lang(page)).toBe('fr');
     expect(await dutchShown(page, 'fr')).toEqual([]);

@@ -32,6 +32,17 @@ async function listed(service: { ws: (key: string, members: Record<string, unkno
   return (await service.ws('getTracksNew', { asset_id: DEMO_BIKES.owned.id, startDate, endDate, visible: true })) as Ride[];
 }
 
+/**
+ * Taps a day of an open date picker until it is the chosen one: the calendar scrolls to its
+ * month as it opens, and a tap meanwhile can land on the same place of another month.
+ */
+async function pickDay(day: Locator): Promise<void> {
+  await expect(async () => {
+    await day.click();
+    await expect(day).toHaveClass(/calendar-day-active/, { timeout: 1000 });
+  }).toPass();
+}
+
 test.describe('ride log', () => {
   test('lists the last 14 days as the service sends them, and shows the totals', async ({ app, page, service }) => {
     const requests = app.recordRequests('getTracksNew');
@@ -85,15 +96,12 @@ test.describe('ride log', () => {
     // The first day of the month the start field shows, and today as the end.
     await screen.getByRole('button', { name: /^Startdatum/ }).click();
     let picker = page.locator('ion-modal ion-datetime[aria-label="Startdatum"]');
-    // The calendar scrolls to its month as it opens: a tap before that can land on another month's day.
-    await expect(picker).toHaveClass(/datetime-ready/);
-    await picker.locator(`button[data-day="1"][data-month="${shownStart.month}"][data-year="${shownStart.year}"]`).click();
+    await pickDay(picker.locator(`button[data-day="1"][data-month="${shownStart.month}"][data-year="${shownStart.year}"]`));
     await picker.getByRole('button', { name: 'Klaar' }).click();
     await expect(picker).toBeHidden();
     await screen.getByRole('button', { name: /^Einddatum/ }).click();
     picker = page.locator('ion-modal ion-datetime[aria-label="Einddatum"]');
-    await expect(picker).toHaveClass(/datetime-ready/);
-    await picker.locator(`button[data-day="${today.day}"][data-month="${today.month}"][data-year="${today.year}"]`).click();
+    await pickDay(picker.locator(`button[data-day="${today.day}"][data-month="${today.month}"][data-year="${today.year}"]`));
     await picker.getByRole('button', { name: 'Klaar' }).click();
     await expect(picker).toBeHidden();
     await expect(screen.getByRole('button', { name: /^Startdatum/ })).toHaveAccessibleName(`Startdatum 01/${String(shownStart.month).padStart(2, '0')}/${shownStart.year}`);

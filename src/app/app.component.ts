@@ -12,6 +12,7 @@ import { whenMenuDue } from './menu-timing';
 import { Nav } from './nav';
 import { NavHost } from './nav-host.directive';
 import { returnFocusAfterLayers } from './focus-return';
+import { followAriaLabels } from './aria-labels';
 import { SCREENS } from './screens';
 import { SideMenu } from './side-menu.component';
 import { Session } from './session';
@@ -60,6 +61,7 @@ export class MyApp implements OnInit {
     const destroyRef = inject(DestroyRef);
     this.nav.known('LoginPage', this.rootPage);
     destroyRef.onDestroy(returnFocusAfterLayers(document));
+    destroyRef.onDestroy(followAriaLabels(document.body));
     void this.platform.ready().then(() => {
       void this.chrome.styleStatusBar();
       void this.chrome.hideSplash();

@@ -50,9 +50,7 @@ export class LoginPage implements OnInit {
   private readonly session = inject(Session);
   private readonly injector = inject(Injector);
   private readonly platform = inject(PLATFORM_INFO);
-  private readonly texts = inject(Texts);
-  readonly t = this.texts.t;
-  readonly lang = this.texts.lang;
+  readonly t = inject(Texts).t;
 
   readonly email = signal('');
   readonly password = signal('');
