@@ -27,6 +27,15 @@ async function openLogbook(app: App, page: Page) {
   return { screen, rows };
 }
 
+/**
+ * Picks a day in an open date picker. A click by position lands wrongly while the picker
+ * still settles: the browser first scrolls the day into view, and the month strip snaps to
+ * the next month under the pointer; the day's own click is what a tap on it does.
+ */
+async function pickDay(picker: Locator, day: { day: number; month: number; year: number }) {
+  await picker.locator(`button[data-day="${day.day}"][data-month="${day.month}"][data-year="${day.year}"]`).dispatchEvent('click');
+}
+
 /** What the service lists for a range, to compare the screen with. */
 async function listed(service: { ws: (key: string, members: Record<string, unknown>) => Promise<unknown> }, startDate: unknown, endDate: unknown) {
   return (await service.ws('getTracksNew', { asset_id: DEMO_BIKES.owned.id, startDate, endDate, visible: true })) as Ride[];
@@ -85,12 +94,12 @@ test.describe('ride log', () => {
     // The first day of the month the start field shows, and today as the end.
     await screen.getByRole('button', { name: /^Startdatum/ }).click();
     let picker = page.locator('ion-modal ion-datetime[aria-label="Startdatum"]');
-    await picker.locator(`button[data-day="1"][data-month="${shownStart.month}"][data-year="${shownStart.year}"]`).click();
+    await pickDay(picker, { day: 1, month: shownStart.month, year: shownStart.year });
     await picker.getByRole('button', { name: 'Klaar' }).click();
     await expect(picker).toBeHidden();
     await screen.getByRole('button', { name: /^Einddatum/ }).click();
     picker = page.locator('ion-modal ion-datetime[aria-label="Einddatum"]');
-    await picker.locator(`button[data-day="${today.day}"][data-month="${today.month}"][data-year="${today.year}"]`).click();
+    await pickDay(picker, today);
     await picker.getByRole('button', { name: 'Klaar' }).click();
     await expect(picker).toBeHidden();
     await expect(screen.getByRole('button', { name: /^Startdatum/ })).toHaveAccessibleName(`Startdatum 01/${String(shownStart.month).padStart(2, '0')}/${shownStart.year}`);

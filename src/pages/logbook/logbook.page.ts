@@ -26,6 +26,7 @@ import { Events } from '../../app/events';
 import { Loading } from '../../ui/loading';
 import { consoleLogger } from '../../core/logger';
 import { Nav } from '../../app/nav';
+import { Texts } from '../../app/texts';
 import { PageHeader } from '../../ui/page-header.component';
 import { BikeModel } from '../../models/bike.model';
 import { LogbookModel } from '../../models/logbook.model';
@@ -33,6 +34,8 @@ import type { TrackModel } from '../../models/track.model';
 import { BikeService } from '../../providers/bike.service';
 import { LogbookService } from '../../providers/logbook.service';
 import { FreshRow } from './fresh-row.directive';
+import { PickerLabels } from './picker-labels.directive';
+import { localDecimal } from './decimal';
 import { displayDate, initialRange, pickedBound, pickerValue } from './range';
 import { isListed, rideRow, type RideRow } from './ride';
 
@@ -57,7 +60,7 @@ let screens = 0;
   imports: [
     PageHeader, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonDatetimeButton, IonDatetime, IonModal,
     IonButton, IonButtons, IonItemSliding, IonItemOptions, IonItemOption, IonIcon, IonNote,
-    CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, ContentScrollable, FreshRow,
+    CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, ContentScrollable, FreshRow, PickerLabels,
   ],
   templateUrl: './logbook.page.html',
   styleUrl: './logbook.page.scss',
@@ -71,6 +74,7 @@ export class LogbookPage implements OnInit {
   private readonly loading = inject(Loading);
   private readonly destroyRef = inject(DestroyRef);
   private destroyed = false;
+  readonly t = inject(Texts).t;
 
   readonly pickerIds = { startDate: `logbook-start-${++screens}`, endDate: `logbook-end-${screens}` };
 
@@ -88,19 +92,22 @@ export class LogbookPage implements OnInit {
   /** The two date fields: label, the picker's element id, the day shown and the picker's value. */
   readonly dateFields = computed(() => {
     const range = this.range();
+    const { logbook, locale } = this.t();
     return (
       [
-        ['startDate', 'Startdatum'],
-        ['endDate', 'Einddatum'],
+        ['startDate', logbook.startDate],
+        ['endDate', logbook.endDate],
       ] as const
     ).map(([field, label]) => ({
       field,
       label,
       id: this.pickerIds[field],
-      text: displayDate(range[field] ?? ''),
+      text: displayDate(range[field] ?? '', locale),
       value: pickerValue(range[field] ?? ''),
     }));
   });
+  /** The odometer, which the bike record holds with a decimal comma, in the language's own form. */
+  readonly odometer = computed(() => localDecimal(this.bike().parameters.currentODO ?? '', this.t().locale));
   /** Built once per answer; a delete only takes its row out. */
   readonly rows = linkedSignal<ListedRide[]>(() => this.schedule().today.filter(isListed).map((ride) => ({ ride, row: rideRow(ride) })));
   /** Every row is this high (px), so that the list knows where each ride lies without drawing it. */
@@ -181,7 +188,10 @@ export class LogbookPage implements OnInit {
     } finally {
       await hide();
     }
-    if (failed && !this.destroyed) void this.dialogs.error('Oops', 'De ritten konden niet geladen worden.');
+    if (failed && !this.destroyed) {
+      const { title, text } = this.t().logbook.loadFailed;
+      void this.dialogs.error(title, text);
+    }
   }
 
   viewLogBook(ride: TrackModel): void {

@@ -46,8 +46,10 @@ describe('date range in Europe/Brussels', () => {
   it('shows and offers the local day, and a picked day becomes a whole-day bound', () => {
     cases([
       // 5 June 22:30 UTC is already 6 June in Brussels
-      [['displayDate', '2026-06-05T22:30:00.000Z'], '06/06/2026'],
-      [['displayDate', 'geen datum'], ''],
+      [['displayDate', '2026-06-05T22:30:00.000Z', 'nl-BE'], '06/06/2026'],
+      [['displayDate', '2026-06-05T22:30:00.000Z', 'fr-BE'], '06/06/2026'],
+      [['displayDate', '2026-06-05T22:30:00.000Z', 'en-GB'], '06/06/2026'],
+      [['displayDate', 'geen datum', 'nl-BE'], ''],
       [['pickerValue', '2026-06-05T22:30:00.000Z'], '2026-06-06T00:30:00'],
       [['pickerValue', ''], undefined],
       [['pickedBound', '2026-06-06', 'start'], '2026-06-05T22:00:00.000Z'],

@@ -23,10 +23,15 @@ function valid(iso: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-/** DD/MM/YYYY of the local calendar day; empty for a text that is no date. */
-export function displayDate(iso: string): string {
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The local calendar day in the language's numeric form (DD/MM/YYYY in Dutch); empty for a text that is no date. */
+export function displayDate(iso: string, locale: string): string {
   const date = valid(iso);
-  return date ? `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}` : '';
+  if (!date) return '';
+  let format = dayFormats.get(locale);
+  if (!format) dayFormats.set(locale, (format = new Intl.DateTimeFormat(locale, { day: '2-digit', month: '2-digit', year: 'numeric' })));
+  return format.format(date);
 }
 
 /**
