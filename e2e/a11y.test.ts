@@ -149,6 +149,15 @@ const VIEWS: View[] = [
     dialog: { opener: (app) => app.screen('page-logbook').getByRole('button', { name: /^Startdatum/ }), close: closeWith('Annuleer') },
   },
   {
+    name: 'ride export',
+    reach: rideLog,
+    dialog: {
+      opener: (app) => app.screen('page-logbook').getByRole('button', { name: 'Exporteren' }),
+      shows: (app) => app.page.locator('app-ride-export ion-checkbox').first(),
+      close: closeWith('Sluit venster'),
+    },
+  },
+  {
     name: 'ride detail',
     async reach(app) {
       await rideLog(app);
@@ -224,7 +233,7 @@ const LAYER = 'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), i
 /** What the user can operate on the view, outside any part hidden from assistive technology. */
 const CONTROL = [
   'button', 'a[href]', 'input:not([type=hidden])', 'textarea', 'select', '[role=button]', '[role=switch]',
-  'ion-button', 'ion-menu-button', 'ion-toggle', 'ion-segment-button', 'ion-datetime-button', 'ion-item-option', 'ion-card[button]',
+  'ion-button', 'ion-menu-button', 'ion-toggle', 'ion-checkbox', 'ion-segment-button', 'ion-datetime-button', 'ion-item-option', 'ion-card[button]',
 ].join(', ');
 
 interface Control {

@@ -1,5 +1,6 @@
 // The ride log in French and in English: every screen, dialog and open date picker shows no
 // Dutch text of the catalogue, and what the app formats itself follows the language.
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { addDays, brusselsClock, ddmmyyyy } from '../service/dates';
 import { DEMO_BIKES } from '../service/demo';
@@ -28,6 +29,10 @@ const WORDS = {
     calendar: 'Retour au calendrier', month: 'Choisissez un mois', year: 'Choisissez une année', today: "Aujourd'hui, ",
     lifetime: ['Distance totale1234,6 km', 'Durée totale86.4 h', 'Distance moyenne par trajet12.6 km'],
     detail: ['Début', 'Fin', 'Durée totale', 'Distance'], statistics: 'Statistiques', delete: 'Supprimer', back: 'Retour',
+    period: 'Sur cette période', rideCount: /^\d+ trajets, \d+,\d km$/, perDay: 'Kilomètres par jour', dayColumn: 'Jour',
+    export: 'Exporter', exportTitle: 'Exporter les trajets', rate: 'Indemnité par km (€)', amount: /^Indemnité : \d+,\d\d €$/,
+    badRate: 'Saisissez un nombre positif, par exemple 0,35.', download: 'Télécharger le CSV', close: 'Fermer',
+    file: /^trajets-\d{4}-\d\d-\d\d-\d{4}-\d\d-\d\d\.csv$/, header: 'Date;Début;Fin;Durée;Distance (km);Lieu', total: /^Total;;;;\d+,\d;$/,
   },
   en: {
     email: 'Email', password: 'Password', signIn: 'Sign in', menu: 'Ride log',
@@ -36,6 +41,10 @@ const WORDS = {
     calendar: 'Back to the calendar', month: 'Choose a month', year: 'Choose a year', today: 'Today, ',
     lifetime: ['Total distance1234.6 km', 'Total riding time86.4 h', 'Average ride distance12.6 km'],
     detail: ['Start time', 'End time', 'Total time', 'Distance'], statistics: 'Statistics', delete: 'Delete', back: 'Back',
+    period: 'In this period', rideCount: /^\d+ rides, \d+\.\d km$/, perDay: 'Kilometres per day', dayColumn: 'Day',
+    export: 'Export', exportTitle: 'Export rides', rate: 'Allowance per km (€)', amount: /^Allowance: €\d+\.\d\d$/,
+    badRate: 'Enter a positive number, for example 0.35.', download: 'Download CSV', close: 'Close',
+    file: /^rides-\d{4}-\d\d-\d\d-\d{4}-\d\d-\d\d\.csv$/, header: 'Date;Start;End;Duration;Distance (km);Place', total: /^Total;;;;\d+\.\d;$/,
   },
 } satisfies Record<Exclude<Lang, 'nl'>, unknown>;
 type Words = (typeof WORDS)['fr'];
@@ -144,6 +153,11 @@ for (const lang of ['fr', 'en'] as const) {
 
       await screen.locator('ion-segment-button', { hasText: words.totals }).click();
       await expect(screen.locator('.totals ion-item')).toHaveText(words.lifetime);
+      const range = screen.locator('.range-figures');
+      await expect(range.getByRole('heading', { name: words.period })).toBeVisible();
+      await expect(range.locator('.range-total')).toHaveText(words.rideCount);
+      await expect(range.getByRole('img', { name: words.perDay })).toBeVisible();
+      await expect(range.locator('th').first()).toHaveText(words.dayColumn);
       await noDutch(page, lang, 'totals');
       await screen.locator('ion-segment-button', { hasText: words.rides }).click();
 
@@ -170,6 +184,30 @@ for (const lang of ['fr', 'en'] as const) {
       await rows.first().getByRole('button', { name: words.delete }).click();
       await expect(rows).toHaveCount(rides.length - 1);
       await noDutch(page, lang, 'ride log after the delete');
+
+      // The export: its figures, its messages and its file in the language.
+      await screen.getByRole('button', { name: words.export }).click();
+      const dialog = page.locator('ion-modal.ride-export');
+      await expect(dialog.locator('ion-title')).toHaveText(words.exportTitle);
+      await expect(dialog.locator('.total')).toHaveText(words.rideCount);
+      await stillFrames(app);
+      await noDutch(page, lang, 'export');
+      const rate = dialog.getByLabel(words.rate);
+      await rate.fill('abc');
+      await rate.blur();
+      await expect(dialog.getByRole('alert')).toHaveText(words.badRate);
+      await noDutch(page, lang, 'export with a wrong rate');
+      await rate.fill(lang === 'fr' ? '0,30' : '0.30');
+      await expect(dialog.locator('.amount')).toHaveText(words.amount);
+      const download = page.waitForEvent('download');
+      await dialog.getByRole('button', { name: words.download }).click();
+      const saved = await download;
+      expect(saved.suggestedFilename()).toMatch(words.file);
+      const lines = readFileSync(await saved.path(), 'utf8').slice(1).split('\r\n');
+      expect(lines[0]).toBe(words.header);
+      expect(lines.at(-4)).toMatch(words.total);
+      await dialog.getByRole('button', { name: words.close }).click();
+      await expect(dialog).toBeHidden();
     });
   });
 }

@@ -13,6 +13,34 @@ export const ridelog = {
     /** Units after a figure, with the blank before them. */
     km: ' km',
     hours: ' u',
+    export: 'Exporteren',
+  },
+  /** The listed rides' figures under "Totalen". */
+  rideRange: {
+    heading: 'In deze periode',
+    rides: (count: number, km: string): string => `${count} ${count === 1 ? 'rit' : 'ritten'}, ${km} km`,
+    perDay: 'Kilometers per dag',
+    perWeek: 'Kilometers per week',
+    day: 'Dag',
+    week: 'Week van',
+    distance: 'Afstand',
+  },
+  rideExport: {
+    title: 'Ritten exporteren',
+    rate: 'Vergoeding per km (€)',
+    badRate: 'Vul een positief getal in, bijvoorbeeld 0,35.',
+    amount: (amount: string): string => `Vergoeding: € ${amount}`,
+    noneChecked: 'Vink minstens één rit aan.',
+    download: 'Download CSV',
+    share: 'Delen',
+    failed: { title: 'Oops', text: 'Het bestand kon niet bewaard of gedeeld worden. Probeer het opnieuw.' },
+    file: {
+      name: 'ritten',
+      columns: { date: 'Datum', start: 'Start', end: 'Einde', duration: 'Duur', distance: 'Afstand (km)', place: 'Plaats' },
+      total: 'Totaal',
+      rate: 'Tarief per km (€)',
+      amount: 'Vergoeding (€)',
+    },
   },
   /** Ionic's date picker: its buttons, and the names of its own controls that it gives in English. */
   ridePicker: {

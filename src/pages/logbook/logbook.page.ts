@@ -35,11 +35,23 @@ import { BikeService } from '../../providers/bike.service';
 import { LogbookService } from '../../providers/logbook.service';
 import { FreshRow } from './fresh-row.directive';
 import { PickerLabels } from './picker-labels.directive';
-import { localDecimal } from './decimal';
-import { displayDate, initialRange, pickedBound, pickerValue } from './range';
+import { decimalMark, formatDecimal, localDecimal } from './decimal';
+import { rangeFigures, type CalendarDay } from './figures';
+import { displayDate, initialRange, localDay, pickedBound, pickerValue } from './range';
+import { remPixels } from './rem-pixels';
+import { RideExport } from './ride-export.component';
 import { isListed, rideRow, type RideRow } from './ride';
 
 type Segment = 'logbook' | 'totals';
+
+const dayLabels = new Map<string, Intl.DateTimeFormat>();
+
+/** DD/MM in the language's numeric form, of a day given as a UTC date. */
+function dayLabel(locale: string): Intl.DateTimeFormat {
+  let format = dayLabels.get(locale);
+  if (!format) dayLabels.set(locale, (format = new Intl.DateTimeFormat(locale, { day: '2-digit', month: '2-digit', timeZone: 'UTC' })));
+  return format;
+}
 
 /** Up to this many rides are all drawn at once. */
 const SHORT_LIST = 50;
@@ -51,6 +63,18 @@ export interface ListedRide {
 }
 type DateField = 'startDate' | 'endDate';
 
+/** The days of the range a list was asked for. */
+interface ListedDays {
+  first: CalendarDay;
+  last: CalendarDay;
+}
+
+/** A bar of the chart, in the chart's own units: ten per bar across, a hundred up. */
+interface Bar {
+  x: number;
+  height: number;
+}
+
 // The date buttons find their picker by element id; two ride logs can briefly coexist
 // during a root switch, so each screen numbers its own.
 let screens = 0;
@@ -60,7 +84,7 @@ let screens = 0;
   imports: [
     PageHeader, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonDatetimeButton, IonDatetime, IonModal,
     IonButton, IonButtons, IonItemSliding, IonItemOptions, IonItemOption, IonIcon, IonNote,
-    CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, ContentScrollable, FreshRow, PickerLabels,
+    CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, ContentScrollable, FreshRow, PickerLabels, RideExport,
   ],
   templateUrl: './logbook.page.html',
   styleUrl: './logbook.page.scss',
@@ -80,6 +104,9 @@ export class LogbookPage implements OnInit {
 
   readonly bike = signal(new BikeModel());
   readonly schedule = signal(new LogbookModel());
+  /** The range of the list shown, once one has come. */
+  readonly listed = signal<ListedDays | undefined>(undefined);
+  readonly exporting = signal(false);
   readonly segment = signal<Segment>('logbook');
   // The range of a new screen is fixed once, when it is created.
   private readonly initial = initialRange(new Date());
@@ -110,15 +137,47 @@ export class LogbookPage implements OnInit {
   readonly odometer = computed(() => localDecimal(this.bike().parameters.currentODO ?? '', this.t().locale));
   /** Built once per answer; a delete only takes its row out. */
   readonly rows = linkedSignal<ListedRide[]>(() => this.schedule().today.filter(isListed).map((ride) => ({ ride, row: rideRow(ride) })));
-  /** Every row is this high (px), so that the list knows where each ride lies without drawing it. */
-  readonly rowHeight = 88;
+  /**
+   * Every row is this high (px), so that the list knows where each ride lies without drawing
+   * it: 88 px at the usual text size, more with larger text, which the row's text follows.
+   */
+  readonly rowHeight = remPixels(5.5);
   /**
    * How far beyond the screen rows are drawn: a short list all at once, so that nothing
    * appears while it scrolls; a long one a row or three, which keeps each scroll step cheap.
    */
   readonly buffer = computed(() => {
     const count = this.rows().length;
-    return count <= SHORT_LIST ? { min: count * this.rowHeight, max: count * this.rowHeight } : { min: this.rowHeight, max: this.rowHeight };
+    const row = this.rowHeight();
+    return count <= SHORT_LIST ? { min: count * row, max: count * row } : { min: row, max: row };
+  });
+  /** The listed rides' figures over the range they were asked for; they follow a delete. */
+  readonly figures = computed(() => {
+    const listed = this.listed();
+    return listed ? rangeFigures(this.rides(), listed.first, listed.last) : undefined;
+  });
+  readonly rides = computed(() => this.rows().map((item) => item.ride));
+  /** The figures as the "Totalen" segment shows them: the line, the chart's bars and the table's rows. */
+  readonly rangeView = computed(() => {
+    const figures = this.figures();
+    if (!figures) return undefined;
+    const { rideRange, logbook, locale } = this.t();
+    const mark = decimalMark(locale);
+    const label = dayLabel(locale);
+    const most = figures.buckets.reduce((top, bucket) => (bucket.km > top ? bucket.km : top), 0n);
+    const bars: Bar[] = figures.buckets.map((bucket, i) => ({
+      x: i * 10 + 1.5,
+      height: most > 0n && bucket.km > 0n ? Math.max(1, (Number(bucket.km) / Number(most)) * 100) : 0,
+    }));
+    return {
+      line: rideRange.rides(figures.count, formatDecimal(figures.km, 1, mark)),
+      name: figures.size === 'day' ? rideRange.perDay : rideRange.perWeek,
+      column: figures.size === 'day' ? rideRange.day : rideRange.week,
+      width: figures.buckets.length * 10,
+      bars,
+      rows: figures.buckets.map((bucket) => ({ when: label.format(Date.UTC(bucket.first.year, bucket.first.month - 1, bucket.first.day)), km: formatDecimal(bucket.km, 1, mark) + logbook.km })),
+      most: formatDecimal(most, 1, mark) + logbook.km,
+    };
   });
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   /**
@@ -182,6 +241,8 @@ export class LogbookPage implements OnInit {
       const schedule = new LogbookModel();
       schedule.today = answer as TrackModel[];
       this.schedule.set(schedule);
+      const [first, last] = [localDay(startDate), localDay(endDate)];
+      this.listed.set(first && last ? { first, last } : undefined);
     } catch (err) {
       consoleLogger.warn('logbook: ride list not loaded', err);
       failed = true;

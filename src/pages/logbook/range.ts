@@ -1,6 +1,8 @@
 // The ride log's date range. The service takes ISO 8601 date-times in UTC; the rider
 // sees and picks calendar days of the phone's own time zone.
 
+import type { CalendarDay } from './figures';
+
 export interface DateRange {
   startDate: string;
   endDate: string;
@@ -21,6 +23,12 @@ const two = (n: number): string => String(n).padStart(2, '0');
 function valid(iso: string): Date | undefined {
   const date = new Date(iso);
   return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** The calendar day of the phone's own time zone on which a date-time falls; undefined for a text that is no date. */
+export function localDay(iso: string): CalendarDay | undefined {
+  const date = valid(iso);
+  return date ? { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() } : undefined;
 }
 
 const dayFormats = new Map<string, Intl.DateTimeFormat>();
