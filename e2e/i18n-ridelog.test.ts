@@ -188,7 +188,7 @@ for (const lang of ['fr', 'en'] as const) {
       // The export: its figures, its messages and its file in the language.
       await screen.getByRole('button', { name: words.export }).click();
       const dialog = page.locator('ion-modal.ride-export');
-      await expect(dialog.locator('ion-title')).toHaveText(words.exportTitle);
+      await expect(dialog.getByRole('heading')).toHaveText(words.exportTitle);
       await expect(dialog.locator('.total')).toHaveText(words.rideCount);
       await stillFrames(app);
       await noDutch(page, lang, 'export');

@@ -111,11 +111,11 @@ test.describe('the export', () => {
     const { screen, requests } = await rideLog(app, page);
     await screen.getByRole('button', { name: 'Exporteren' }).click();
     const dialog = page.locator('ion-modal.ride-export');
-    await expect(dialog.locator('ion-title')).toHaveText('Ritten exporteren');
+    await expect(dialog.getByRole('heading')).toHaveText('Ritten exporteren');
     const boxes = dialog.getByRole('checkbox');
     await expect(boxes).toHaveCount(3);
     for (const box of await boxes.all()) await expect(box).toBeChecked();
-    await expect(boxes.first()).toHaveAccessibleName('06/06/2026 08:00 Gent - Merelbeke 12.4 km');
+    await expect(boxes.first()).toHaveAccessibleName('06/06/2026 08:00 12.4 km Gent - Merelbeke');
     await expect(dialog.locator('.total')).toHaveText('3 ritten, 22,6 km');
     const rate = dialog.getByLabel('Vergoeding per km (€)');
     await expect(rate).toHaveValue('');

@@ -116,7 +116,7 @@ async function tapToDrawn(page: Page, tap: () => Promise<void>, drawn: Drawn): P
         const [shown, total] =
           drawn === 'chart'
             ? [document.querySelector(`${list} .range-figures svg rect`), document.querySelector(`${list} .range-total`)]
-            : [document.querySelector('app-ride-export ion-checkbox'), document.querySelector('app-ride-export .total')];
+            : [document.querySelector('app-ride-export cdk-virtual-scroll-viewport ion-checkbox'), document.querySelector('app-ride-export .total')];
         if (!shown || !total?.textContent?.includes(String(count))) return false;
         const box = (drawn === 'chart' ? shown.closest('svg')! : shown).getBoundingClientRect();
         return box.height > 0 && box.top < innerHeight ? performance.now() - (window as unknown as { tapped: number }).tapped : false;

@@ -8,6 +8,8 @@ export const ridelog: typeof nl = {
     startDate: 'Start date',
     endDate: 'End date',
     filter: 'Filter',
+    reversed: 'The start date is after the end date.',
+    noRides: 'No rides in this period.',
     delete: 'Delete',
     loadFailed: { title: 'Oops', text: 'The rides could not be loaded.' },
     lifetime: { distance: 'Total distance', duration: 'Total riding time', average: 'Average ride distance' },

@@ -8,6 +8,8 @@ export const ridelog: typeof nl = {
     startDate: 'Date de début',
     endDate: 'Date de fin',
     filter: 'Filtrer',
+    reversed: 'La date de début est postérieure à la date de fin.',
+    noRides: 'Aucun trajet sur cette période.',
     delete: 'Supprimer',
     loadFailed: { title: 'Oups', text: "Les trajets n'ont pas pu être chargés." },
     lifetime: { distance: 'Distance totale', duration: 'Durée totale', average: 'Distance moyenne par trajet' },

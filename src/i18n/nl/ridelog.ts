@@ -7,6 +7,8 @@ export const ridelog = {
     startDate: 'Startdatum',
     endDate: 'Einddatum',
     filter: 'Filter',
+    reversed: 'De startdatum ligt na de einddatum.',
+    noRides: 'Geen ritten in deze periode.',
     delete: 'Verwijderen',
     loadFailed: { title: 'Oops', text: 'De ritten konden niet geladen worden.' },
     lifetime: { distance: 'Totale afstand', duration: 'Totale fietsduur', average: 'Gemiddelde ritafstand' },

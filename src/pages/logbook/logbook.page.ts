@@ -16,6 +16,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
@@ -38,8 +40,8 @@ import { PickerLabels } from './picker-labels.directive';
 import { decimalMark, formatDecimal, localDecimal } from './decimal';
 import { rangeFigures, type CalendarDay } from './figures';
 import { displayDate, initialRange, localDay, pickedBound, pickerValue } from './range';
-import { remPixels } from './rem-pixels';
 import { RideExport } from './ride-export.component';
+import { RowProbe } from './row-probe.directive';
 import { isListed, rideRow, type RideRow } from './ride';
 
 type Segment = 'logbook' | 'totals';
@@ -83,8 +85,8 @@ let screens = 0;
   selector: 'page-logbook',
   imports: [
     PageHeader, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonDatetimeButton, IonDatetime, IonModal,
-    IonButton, IonButtons, IonItemSliding, IonItemOptions, IonItemOption, IonIcon, IonNote,
-    CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, ContentScrollable, FreshRow, PickerLabels, RideExport,
+    IonButton, IonButtons, IonItemSliding, IonItemOptions, IonItemOption, IonIcon, IonNote, IonRefresher, IonRefresherContent,
+    CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, ContentScrollable, FreshRow, PickerLabels, RideExport, RowProbe,
   ],
   templateUrl: './logbook.page.html',
   styleUrl: './logbook.page.scss',
@@ -106,6 +108,10 @@ export class LogbookPage implements OnInit {
   readonly schedule = signal(new LogbookModel());
   /** The range of the list shown, once one has come. */
   readonly listed = signal<ListedDays | undefined>(undefined);
+  /** While the screen's own fetch (opening, "Filter") runs, under its loading indicator. */
+  readonly listLoading = signal(false);
+  /** Counts the list fetches, so that only the last one asked sets the list. */
+  private fetches = 0;
   readonly exporting = signal(false);
   readonly segment = signal<Segment>('logbook');
   // The range of a new screen is fixed once, when it is created.
@@ -137,11 +143,18 @@ export class LogbookPage implements OnInit {
   readonly odometer = computed(() => localDecimal(this.bike().parameters.currentODO ?? '', this.t().locale));
   /** Built once per answer; a delete only takes its row out. */
   readonly rows = linkedSignal<ListedRide[]>(() => this.schedule().today.filter(isListed).map((ride) => ({ ride, row: rideRow(ride) })));
+  /** A start after the end: nothing is asked, the screen says why. */
+  readonly reversed = computed(() => {
+    const { startDate, endDate } = this.range();
+    return Date.parse(startDate ?? '') > Date.parse(endDate ?? '');
+  });
+  /** A list has come, and it has no ride to show. */
+  readonly empty = computed(() => this.listed() !== undefined && this.rows().length === 0);
   /**
    * Every row is this high (px), so that the list knows where each ride lies without drawing
-   * it: 88 px at the usual text size, more with larger text, which the row's text follows.
+   * it: as high as the sample row (`RowProbe`), 88 px at the usual text size and width.
    */
-  readonly rowHeight = remPixels(5.5);
+  readonly rowHeight = signal(88);
   /**
    * How far beyond the screen rows are drawn: a short list all at once, so that nothing
    * appears while it scrolls; a long one a row or three, which keeps each scroll step cheap.
@@ -191,6 +204,11 @@ export class LogbookPage implements OnInit {
     addIcons({ trash });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
 
+    this.fetchBike();
+  }
+
+  /** The bike of the totals; a failure keeps the values shown. */
+  private fetchBike(): void {
     void this.bikes.getBike().then(
       (bike) => {
         this.events.publish('bike:loaded', bike);
@@ -230,29 +248,59 @@ export class LogbookPage implements OnInit {
     if (bound) this.dateForm.controls[field].setValue(bound);
   }
 
-  /** Lists the rides of the range; a failure keeps the list shown and says so. */
+  /** Lists the rides of the range under the loading indicator; a failure keeps the list shown and says so. */
   async loadLogbook(): Promise<void> {
-    const { startDate, endDate } = this.dateForm.getRawValue();
+    if (this.reversed()) return;
     const hide = this.loading.show(this.destroyRef);
-    let failed = false;
+    this.listLoading.set(true);
+    let loaded: boolean | undefined;
+    try {
+      loaded = await this.fetchList();
+    } finally {
+      this.listLoading.set(false);
+      await hide();
+    }
+    if (loaded === false) this.tellFailure();
+  }
+
+  /** A pull on the list: the opening's two fetches again, the refresher's own spinner instead of the indicator. */
+  async refresh(refresher: EventTarget | null): Promise<void> {
+    try {
+      if (this.reversed()) return;
+      this.fetchBike();
+      if ((await this.fetchList()) === false) this.tellFailure();
+    } finally {
+      await (refresher as HTMLIonRefresherElement | null)?.complete();
+    }
+  }
+
+  /**
+   * Asks for the rides of the fields' range: true once they are shown, false when they could
+   * not be loaded, undefined when a later fetch was asked meanwhile (its answer decides).
+   */
+  private async fetchList(): Promise<boolean | undefined> {
+    const { startDate, endDate } = this.dateForm.getRawValue();
+    const fetch = ++this.fetches;
     try {
       const answer = await this.logbook.getData(startDate, endDate);
       if (!Array.isArray(answer)) throw new Error('the ride list is no list');
+      if (fetch !== this.fetches) return undefined;
       const schedule = new LogbookModel();
       schedule.today = answer as TrackModel[];
       this.schedule.set(schedule);
       const [first, last] = [localDay(startDate), localDay(endDate)];
       this.listed.set(first && last ? { first, last } : undefined);
+      return true;
     } catch (err) {
       consoleLogger.warn('logbook: ride list not loaded', err);
-      failed = true;
-    } finally {
-      await hide();
+      return fetch === this.fetches ? false : undefined;
     }
-    if (failed && !this.destroyed) {
-      const { title, text } = this.t().logbook.loadFailed;
-      void this.dialogs.error(title, text);
-    }
+  }
+
+  private tellFailure(): void {
+    if (this.destroyed) return;
+    const { title, text } = this.t().logbook.loadFailed;
+    void this.dialogs.error(title, text);
   }
 
   viewLogBook(ride: TrackModel): void {

@@ -7,7 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -20,7 +19,7 @@ import { allowance, csvFileName, exportDate, ridesCsv } from './csv';
 import { decimalMark, formatDecimal } from './decimal';
 import { totalOf, type CalendarDay } from './figures';
 import { keepRate, parseRate, storedRate } from './rate';
-import { remPixels } from './rem-pixels';
+import { RowProbe } from './row-probe.directive';
 import { piece } from './ride';
 
 /** Up to this many rides are all drawn at once. */
@@ -42,8 +41,8 @@ interface ExportRow {
 @Component({
   selector: 'app-ride-export',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonInput, IonCheckbox,
-    CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, ContentScrollable,
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInput, IonCheckbox,
+    CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, ContentScrollable, RowProbe,
   ],
   templateUrl: './ride-export.component.html',
   styleUrl: './ride-export.component.scss',
@@ -88,8 +87,8 @@ export class RideExport {
     return this.t().rideExport.amount(formatDecimal(allowance(totalOf(this.checked()).km, rate.value), 2, mark));
   });
 
-  /** Rows as high as their two lines of text need, at any text size. */
-  readonly rowHeight = remPixels(4.25);
+  /** Rows as high as the sample row (`RowProbe`), at any text size and zoom. */
+  readonly rowHeight = signal(68);
   /** A short list is drawn whole, as in the ride log; a long one a few rows beyond the screen. */
   readonly buffer = computed(() => {
     const row = this.rowHeight();
