@@ -170,6 +170,36 @@ const VIEWS: View[] = [
   },
   { name: 'ride log', reach: rideLog },
   {
+    name: 'ride log without rides',
+    async reach(app) {
+      await app.page.route('**/ws/getTracksNew', (route) => route.fulfill({ json: [] }));
+      await riderScreen(app, 'Rittenlog', 'page-logbook');
+      await expect(app.screen('page-logbook').getByText('Geen ritten in deze periode.')).toBeVisible();
+    },
+  },
+  {
+    name: 'ride log with a start after the end',
+    async reach(app) {
+      await rideLog(app);
+      const screen = app.screen('page-logbook');
+      await screen.getByRole('button', { name: /^Startdatum/ }).click();
+      const picker = app.page.locator('ion-modal ion-datetime[aria-label="Startdatum"]');
+      await picker.locator('.calendar-day-today').dispatchEvent('click');
+      await picker.getByRole('button', { name: 'Klaar' }).click();
+      await expect(picker).toBeHidden();
+      await screen.getByRole('button', { name: /^Einddatum/ }).click();
+      const end = app.page.locator('ion-modal ion-datetime[aria-label="Einddatum"]');
+      // The day before today, also when today is the 1st: the day button just before today's.
+      await end.evaluate((picker) => {
+        const days = [...(picker.shadowRoot?.querySelectorAll<HTMLElement>('button.calendar-day:not([disabled]):not(.calendar-day-padding)') ?? [])];
+        days[days.findIndex((day) => day.classList.contains('calendar-day-today')) - 1]?.click();
+      });
+      await end.getByRole('button', { name: 'Klaar' }).click();
+      await expect(end).toBeHidden();
+      await expect(screen.getByText('De startdatum ligt na de einddatum.')).toBeVisible();
+    },
+  },
+  {
     name: 'ride log totals',
     async reach(app) {
       await rideLog(app);
@@ -181,6 +211,15 @@ const VIEWS: View[] = [
     name: 'ride log date picker',
     reach: rideLog,
     dialog: { opener: (app) => app.screen('page-logbook').getByRole('button', { name: /^Startdatum/ }), close: closeWith('Annuleer') },
+  },
+  {
+    name: 'ride export',
+    reach: rideLog,
+    dialog: {
+      opener: (app) => app.screen('page-logbook').getByRole('button', { name: 'Exporteren' }),
+      shows: (app) => app.page.locator('app-ride-export cdk-virtual-scroll-viewport ion-checkbox').first(),
+      close: closeWith('Sluit venster'),
+    },
   },
   {
     name: 'ride detail',
@@ -332,7 +371,7 @@ const LAYER = 'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), i
 /** What the user can operate on the view, outside any part hidden from assistive technology. */
 const CONTROL = [
   'button', 'a[href]', 'input:not([type=hidden])', 'textarea', 'select', '[role=button]', '[role=switch]',
-  'ion-button', 'ion-menu-button', 'ion-toggle', 'ion-segment-button', 'ion-datetime-button', 'ion-item-option', 'ion-card[button]',
+  'ion-button', 'ion-menu-button', 'ion-toggle', 'ion-checkbox', 'ion-segment-button', 'ion-datetime-button', 'ion-item-option', 'ion-card[button]',
 ].join(', ');
 
 interface Control {

@@ -8,6 +8,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_BIKES } from '../service/demo';
 import type { Camera } from './camera';
+import { pullDown } from './touch';
 import { expect, test, type App } from './fixtures';
 import {
   choose, confirmStep, customerStep, dealer, dealerScreen, field, fromMenu, maintenanceDialog, overlay, profile, recovery, rider, riderScreen,
@@ -298,8 +299,32 @@ const ROWS: Row[] = [
     message: 'De ritten konden niet geladen worden.',
     async after(c) {
       await closeDialog(c);
+      // No list came: the screen does not claim that the range has no rides.
+      await expect(c.app.screen('page-logbook').getByText('Geen ritten in deze periode.')).toHaveCount(0);
       await c.heal();
       await c.app.screen('page-logbook').getByRole('button', { name: 'Filter' }).click();
+      await expect(rides(c.app).first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'ride log pull to refresh',
+    key: 'getTracksNew',
+    async reach({ app }) {
+      await riderScreen(app, 'Rittenlog', 'page-logbook');
+      await expect(rides(app).first()).toBeVisible();
+    },
+    send: ({ app }) => pullDown(app.page, app.screen('page-logbook').locator('ion-content')),
+    message: 'De ritten konden niet geladen worden.',
+    async after(c) {
+      await closeDialog(c);
+      const screen = c.app.screen('page-logbook');
+      // The list shown stays, and a pull asks again.
+      await expect(rides(c.app).first()).toBeVisible();
+      await expect(screen.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+      await c.heal();
+      const asked = c.page.waitForResponse('**/ws/getTracksNew');
+      await pullDown(c.page, screen.locator('ion-content'));
+      await asked;
       await expect(rides(c.app).first()).toBeVisible();
     },
   },

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { addDays, brusselsClock, ddmmyyyy, fromBrussels } from '../service/dates';
 import { DEMO_BIKES } from '../service/demo';
 import { account, expect, test, type App } from './fixtures';
+import { pullDown } from './touch';
 
 interface Ride {
   id: number;
@@ -27,20 +28,18 @@ async function openLogbook(app: App, page: Page) {
   return { screen, rows };
 }
 
+/**
+ * Picks a day in an open date picker. A click by position lands wrongly while the picker
+ * still settles: the browser first scrolls the day into view, and the month strip snaps to
+ * the next month under the pointer; the day's own click is what a tap on it does.
+ */
+async function pickDay(picker: Locator, day: { day: number; month: number; year: number }) {
+  await picker.locator(`button[data-day="${day.day}"][data-month="${day.month}"][data-year="${day.year}"]`).dispatchEvent('click');
+}
+
 /** What the service lists for a range, to compare the screen with. */
 async function listed(service: { ws: (key: string, members: Record<string, unknown>) => Promise<unknown> }, startDate: unknown, endDate: unknown) {
   return (await service.ws('getTracksNew', { asset_id: DEMO_BIKES.owned.id, startDate, endDate, visible: true })) as Ride[];
-}
-
-/**
- * Taps a day of an open date picker until it is the chosen one: the calendar scrolls to its
- * month as it opens, and a tap meanwhile can land on the same place of another month.
- */
-async function pickDay(day: Locator): Promise<void> {
-  await expect(async () => {
-    await day.click();
-    await expect(day).toHaveClass(/calendar-day-active/, { timeout: 1000 });
-  }).toPass();
 }
 
 test.describe('ride log', () => {
@@ -96,12 +95,12 @@ test.describe('ride log', () => {
     // The first day of the month the start field shows, and today as the end.
     await screen.getByRole('button', { name: /^Startdatum/ }).click();
     let picker = page.locator('ion-modal ion-datetime[aria-label="Startdatum"]');
-    await pickDay(picker.locator(`button[data-day="1"][data-month="${shownStart.month}"][data-year="${shownStart.year}"]`));
+    await pickDay(picker, { day: 1, month: shownStart.month, year: shownStart.year });
     await picker.getByRole('button', { name: 'Klaar' }).click();
     await expect(picker).toBeHidden();
     await screen.getByRole('button', { name: /^Einddatum/ }).click();
     picker = page.locator('ion-modal ion-datetime[aria-label="Einddatum"]');
-    await pickDay(picker.locator(`button[data-day="${today.day}"][data-month="${today.month}"][data-year="${today.year}"]`));
+    await pickDay(picker, today);
     await picker.getByRole('button', { name: 'Klaar' }).click();
     await expect(picker).toBeHidden();
     await expect(screen.getByRole('button', { name: /^Startdatum/ })).toHaveAccessibleName(`Startdatum 01/${String(shownStart.month).padStart(2, '0')}/${shownStart.year}`);
@@ -341,3 +340,151 @@ test.describe('ride log with 5,000 rides', () => {
     expect(await open.count()).toBeLessThanOrEqual(1);
   });
 });
+
+test.describe('ride log seams', () => {
+  /** The rides of no day: a list that answers, with nothing to show. */
+  const HIDDEN = [{ id: 1, visible: false, distance: '5', location: 'Gent', startdate: { day: '1', month: '6', year: '2026', time: '08:00' } }];
+
+  test('a range without a ride to show says so; a failed load says nothing of the kind', async ({ app, page }) => {
+    const requests = app.recordRequests('getTracksNew');
+    const { screen, rows } = await openLogbook(app, page);
+    const none = screen.getByRole('status');
+    await expect(none).toHaveCount(0);
+
+    // Today only: the demo rides lie in the days before.
+    const today = brusselsClock(Date.parse(String(requests[0]['endDate'])));
+    await screen.getByRole('button', { name: /^Startdatum/ }).click();
+    const picker = page.locator('ion-modal ion-datetime[aria-label="Startdatum"]');
+    await pickDay(picker, today);
+    await picker.getByRole('button', { name: 'Klaar' }).click();
+    await expect(picker).toBeHidden();
+    await screen.getByRole('button', { name: 'Filter' }).click();
+    await expect(none).toHaveText('Geen ritten in deze periode.');
+    await expect(rows).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: 'Exporteren' })).toHaveCount(0);
+
+    // A list of hidden rides shows nothing either.
+    await page.route('**/ws/getTracksNew', (route) => route.fulfill({ json: HIDDEN }));
+    await screen.getByRole('button', { name: 'Filter' }).click();
+    await expect.poll(() => requests.length).toBe(3);
+    await expect(none).toHaveText('Geen ritten in deze periode.');
+  });
+
+  test('the last ride deleted leaves the words, and an opening that fails shows the failure only', async ({ app, page, service }) => {
+    const [ride] = (await service.ws('getTracksNew', { asset_id: DEMO_BIKES.owned.id, startDate: new Date(Date.now() - 3 * 86_400_000).toISOString(), endDate: new Date().toISOString(), visible: true })) as Ride[];
+    await page.route('**/ws/getTracksNew', (route) => route.fulfill({ json: [ride] }));
+    const { screen, rows } = await openLogbook(app, page);
+    const row = rows.first();
+    await expect(async () => {
+      const box = (await row.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 20, y);
+      await page.mouse.down();
+      for (let x = box.x + box.width - 40; x > box.x + 60; x -= 20) await page.mouse.move(x, y);
+      await page.mouse.up();
+      await expect(row.getByRole('button', { name: 'Verwijderen' })).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await row.getByRole('button', { name: 'Verwijderen' }).click();
+    await expect(screen.getByRole('status')).toHaveText('Geen ritten in deze periode.');
+  });
+
+  test('a start after the end says so and sends nothing, neither "Filter" nor a pull; mended, "Filter" asks again', async ({ app, page }) => {
+    const requests = app.recordRequests('getTracksNew');
+    const { screen } = await openLogbook(app, page);
+    const start = Date.parse(String(requests[0]['startDate']));
+    const dayBefore = brusselsClock(addDays(start, -1));
+    await screen.getByRole('button', { name: /^Einddatum/ }).click();
+    const picker = page.locator('ion-modal ion-datetime[aria-label="Einddatum"]');
+    await pickDay(picker, dayBefore);
+    await picker.getByRole('button', { name: 'Klaar' }).click();
+    await expect(picker).toBeHidden();
+    const alert = screen.getByRole('alert');
+    await expect(alert).toHaveText('De startdatum ligt na de einddatum.');
+
+    await screen.getByRole('button', { name: 'Filter' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await pullDown(page, screen.locator('ion-content'));
+    await expect(screen.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    expect(requests).toHaveLength(1);
+
+    const today = brusselsClock(Date.parse(String(requests[0]['endDate'])));
+    await screen.getByRole('button', { name: /^Einddatum/ }).click();
+    await pickDay(picker, today);
+    await picker.getByRole('button', { name: 'Klaar' }).click();
+    await expect(alert).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Filter' }).click();
+    await expect.poll(() => requests.length).toBe(2);
+  });
+
+  test('a pull on the list fetches it once more, as the opening did, but not while the screen loads', async ({ app, page, service }) => {
+    const lists = app.recordRequests('getTracksNew');
+    const bikes = app.recordRequests('getAssetByUser');
+    const { screen, rows } = await openLogbook(app, page);
+    const rides = await listed(service, lists[0]['startDate'], lists[0]['endDate']);
+    await expect(rows).toHaveCount(rides.length);
+    const bikesBefore = bikes.length;
+    // The service drops a ride meanwhile: the pulled list no longer has it.
+    await service.ws('deletetrack', { track_id: rides[0].id });
+
+    await pullDown(page, screen.locator('ion-content'));
+    await expect.poll(() => lists.length).toBe(2);
+    expect(lists[1]).toEqual(lists[0]);
+    await expect(rows).toHaveCount(rides.length - 1);
+    await expect(screen.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    expect(lists).toHaveLength(2);
+    expect(bikes).toHaveLength(bikesBefore + 1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    // While "Filter" loads, the refresher is off.
+    const release = await app.hold('**/ws/getTracksNew');
+    await screen.getByRole('button', { name: 'Filter' }).click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(screen.locator('ion-refresher')).toHaveJSProperty('disabled', true);
+    release();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(screen.locator('ion-refresher')).toHaveJSProperty('disabled', false);
+  });
+
+  for (const { font, width } of [
+    { font: 24, width: 390 },
+    // 200 % text zoom, and 200 % zoom of the 390 px screen.
+    { font: 32, width: 390 },
+    { font: 16, width: 195 },
+  ]) {
+    test(`rows keep their content whole with a ${font} px root font on a ${width} px wide screen, and "Startdatum" stays one word`, async ({ app, page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.enable');
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: font, fixed: font } });
+      const { screen, rows } = await openLogbook(app, page);
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${font}px`);
+      await expect(rows.first()).toBeInViewport();
+      const cut = await rows.evaluateAll((all) => {
+        const found: string[] = [];
+        let above = -Infinity;
+        for (const row of all) {
+          const box = row.getBoundingClientRect();
+          if (box.top < above - 0.5) found.push(`row at ${box.top} overlaps the one above`);
+          above = box.bottom;
+          for (const part of row.querySelectorAll('.ride-day, .ride-month, .ride-time, h2, p, .ride-arrow')) {
+            const inner = part.getBoundingClientRect();
+            if (inner.top < box.top - 0.5 || inner.bottom > box.bottom + 0.5) found.push(`${part.className || part.localName} "${part.textContent?.trim()}" leaves its row`);
+            // The place may end in an ellipsis on its one line; every other text shows whole.
+            if (!part.matches('.ride-location') && part.scrollWidth > part.clientWidth + 1) found.push(`${part.className || part.localName} "${part.textContent?.trim()}" is cut`);
+          }
+        }
+        return found;
+      });
+      expect(cut).toEqual([]);
+      const lines = await screen.locator('.date-label').evaluateAll((labels) =>
+        labels.map((label) => {
+          const range = document.createRange();
+          range.selectNodeContents(label);
+          return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+        }),
+      );
+      expect(lines).toEqual([1, 1]);
+    });
+  }
+});
+

@@ -1,7 +1,9 @@
 // The ride log with 10 to 5,000 rides in its range: from the dashboard tile to the first row
 // shown, then scrolling with the wheel from the first to the last row, then the JS heap and
-// the page's elements (light DOM) with the last row shown. Called by `npm run bench`; on its
-// own (`npx tsx scripts/bench-ridelog.ts`) it builds the app first.
+// the page's elements (light DOM) with the last row shown. With 5,000 rides also the tap on
+// "Totalen" to the range's chart drawn, and the tap on "Exporteren" to the dialog's first row
+// drawn. Called by `npm run bench`; on its own (`npx tsx scripts/bench-ridelog.ts`) it builds
+// the app first.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -21,7 +23,9 @@ const RUNS = 3;
  * whatever the list, so the turns must be long for 5,000 rows to pass in a second.
  */
 const WHEEL_PX = 20_000;
-const TARGETS = { firstRowRatio: 1.5, scrollS: 1, heapMb: 20, elements: 2000 };
+const TARGETS = { firstRowRatio: 1.5, scrollS: 1, heapMb: 20, elements: 2000, openMs: 300 };
+/** The rides the totals and the export are timed with. */
+const FEATURE_COUNT = 5000;
 
 interface Sample {
   firstRowS: number;
@@ -94,6 +98,49 @@ async function sample(page: Page, url: string, last: { day: string; times: strin
   return { firstRowS: firstRowMs / 1000, scrollS: scrollMs / 1000, heapMb: usedSize / 1024 / 1024, elements };
 }
 
+type Drawn = 'chart' | 'dialog';
+
+/**
+ * Milliseconds from the next tap (a click caught before the app's own handlers) until, at a
+ * frame, the range's chart shows with the count of all rides, or the export dialog's first row
+ * with the count of all rides.
+ */
+async function tapToDrawn(page: Page, tap: () => Promise<void>, drawn: Drawn): Promise<number> {
+  await page.evaluate(() => {
+    document.addEventListener('click', () => ((window as unknown as { tapped: number }).tapped = performance.now()), { capture: true, once: true });
+  });
+  await tap();
+  return page
+    .waitForFunction(
+      ({ list, drawn, count }) => {
+        const [shown, total] =
+          drawn === 'chart'
+            ? [document.querySelector(`${list} .range-figures svg rect`), document.querySelector(`${list} .range-total`)]
+            : [document.querySelector('app-ride-export cdk-virtual-scroll-viewport ion-checkbox'), document.querySelector('app-ride-export .total')];
+        if (!shown || !total?.textContent?.includes(String(count))) return false;
+        const box = (drawn === 'chart' ? shown.closest('svg')! : shown).getBoundingClientRect();
+        return box.height > 0 && box.top < innerHeight ? performance.now() - (window as unknown as { tapped: number }).tapped : false;
+      },
+      { list: LIST, drawn, count: FEATURE_COUNT },
+      { polling: 'raf', timeout: 60_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
+}
+
+/** Opens the ride log of `FEATURE_COUNT` rides, then times the tap on "Totalen" and, back on the list, the tap on "Exporteren". */
+async function sampleFeatures(page: Page, url: string): Promise<{ totalsMs: number; exportMs: number }> {
+  await page.goto(url + '/');
+  await page.locator('[data-tile="accu"]').filter({ hasText: /\d/ }).waitFor();
+  await page.locator('[data-tile="rittenlog"]').click();
+  await page.locator(`${LIST} ion-item-sliding`).first().waitFor();
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  const totalsMs = await tapToDrawn(page, () => page.locator(`${LIST} ion-segment-button[value="totals"]`).click(), 'chart');
+  await page.locator(`${LIST} ion-segment-button[value="logbook"]`).click();
+  await page.locator(`${LIST} ion-item-sliding`).first().waitFor();
+  const exportMs = await tapToDrawn(page, () => page.locator(`${LIST} .filter ion-button`).nth(1).click(), 'dialog');
+  return { totalsMs, exportMs };
+}
+
 /** Prints the ride-log table; `www/` must hold a build made with `settingsFile`'s credentials. */
 export async function benchRidelog(browser: Browser, credentials: { username: string; password: string }): Promise<boolean> {
   const service = await createService({ dbFile: ':memory:', credentials, wwwDir: resolve(ROOT, 'www'), quiet: true });
@@ -101,6 +148,7 @@ export async function benchRidelog(browser: Browser, credentials: { username: st
   const store = new Store(service.db);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'nl-BE', timezoneId: 'Europe/Brussels' });
   const results = new Map<number, Sample>();
+  const features: { totalsMs: number; exportMs: number }[] = [];
   try {
     const signIn = await context.newPage();
     await signIn.goto(url + '/');
@@ -126,6 +174,13 @@ export async function benchRidelog(browser: Browser, credentials: { username: st
         const page = await context.newPage();
         samples.push(await sample(page, url, { day: last.startdate.day, times: `${last.startdate.time} - ${last.enddate.time}`, location: last.location }));
         await page.close();
+      }
+      if (count === FEATURE_COUNT) {
+        for (let run = 0; run < RUNS; run++) {
+          const page = await context.newPage();
+          features.push(await sampleFeatures(page, url));
+          await page.close();
+        }
       }
       results.set(count, {
         firstRowS: median(samples.map((s) => s.firstRowS)),
@@ -159,6 +214,14 @@ export async function benchRidelog(browser: Browser, credentials: { username: st
         r.scrollS < TARGETS.scrollS,
       )} | ${cell(`${r.heapMb.toFixed(1)} MB`, r.heapMb < TARGETS.heapMb)} | ${cell(r.elements.toLocaleString('en'), r.elements < TARGETS.elements)} |`,
     );
+  }
+  if (features.length > 0) {
+    const totalsMs = median(features.map((f) => f.totalsMs));
+    const exportMs = median(features.map((f) => f.exportMs));
+    console.log('');
+    console.log(`(e) ride log with ${FEATURE_COUNT.toLocaleString('en')} rides: tap to drawn (median of ${RUNS}; target <= ${TARGETS.openMs} ms)`);
+    console.log(`    | "Totalen" to the range's chart | ${cell(`${totalsMs.toFixed(0)} ms`, totalsMs <= TARGETS.openMs)} |`);
+    console.log(`    | "Exporteren" to the dialog's first row | ${cell(`${exportMs.toFixed(0)} ms`, exportMs <= TARGETS.openMs)} |`);
   }
   return checks.every(Boolean);
 }

@@ -16,6 +16,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
@@ -26,6 +28,7 @@ import { Events } from '../../app/events';
 import { Loading } from '../../ui/loading';
 import { consoleLogger } from '../../core/logger';
 import { Nav } from '../../app/nav';
+import { Texts } from '../../app/texts';
 import { PageHeader } from '../../ui/page-header.component';
 import { BikeModel } from '../../models/bike.model';
 import { LogbookModel } from '../../models/logbook.model';
@@ -33,10 +36,24 @@ import type { TrackModel } from '../../models/track.model';
 import { BikeService } from '../../providers/bike.service';
 import { LogbookService } from '../../providers/logbook.service';
 import { FreshRow } from './fresh-row.directive';
-import { displayDate, initialRange, pickedBound, pickerValue } from './range';
+import { PickerLabels } from './picker-labels.directive';
+import { decimalMark, formatDecimal, localDecimal } from './decimal';
+import { rangeFigures, type CalendarDay } from './figures';
+import { displayDate, initialRange, localDay, pickedBound, pickerValue } from './range';
+import { RideExport } from './ride-export.component';
+import { RowProbe } from './row-probe.directive';
 import { isListed, rideRow, type RideRow } from './ride';
 
 type Segment = 'logbook' | 'totals';
+
+const dayLabels = new Map<string, Intl.DateTimeFormat>();
+
+/** DD/MM in the language's numeric form, of a day given as a UTC date. */
+function dayLabel(locale: string): Intl.DateTimeFormat {
+  let format = dayLabels.get(locale);
+  if (!format) dayLabels.set(locale, (format = new Intl.DateTimeFormat(locale, { day: '2-digit', month: '2-digit', timeZone: 'UTC' })));
+  return format;
+}
 
 /** Up to this many rides are all drawn at once. */
 const SHORT_LIST = 50;
@@ -48,6 +65,18 @@ export interface ListedRide {
 }
 type DateField = 'startDate' | 'endDate';
 
+/** The days of the range a list was asked for. */
+interface ListedDays {
+  first: CalendarDay;
+  last: CalendarDay;
+}
+
+/** A bar of the chart, in the chart's own units: ten per bar across, a hundred up. */
+interface Bar {
+  x: number;
+  height: number;
+}
+
 // The date buttons find their picker by element id; two ride logs can briefly coexist
 // during a root switch, so each screen numbers its own.
 let screens = 0;
@@ -56,8 +85,8 @@ let screens = 0;
   selector: 'page-logbook',
   imports: [
     PageHeader, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonDatetimeButton, IonDatetime, IonModal,
-    IonButton, IonButtons, IonItemSliding, IonItemOptions, IonItemOption, IonIcon, IonNote,
-    CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, ContentScrollable, FreshRow,
+    IonButton, IonButtons, IonItemSliding, IonItemOptions, IonItemOption, IonIcon, IonNote, IonRefresher, IonRefresherContent,
+    CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, ContentScrollable, FreshRow, PickerLabels, RideExport, RowProbe,
   ],
   templateUrl: './logbook.page.html',
   styleUrl: './logbook.page.scss',
@@ -71,11 +100,19 @@ export class LogbookPage implements OnInit {
   private readonly loading = inject(Loading);
   private readonly destroyRef = inject(DestroyRef);
   private destroyed = false;
+  readonly t = inject(Texts).t;
 
   readonly pickerIds = { startDate: `logbook-start-${++screens}`, endDate: `logbook-end-${screens}` };
 
   readonly bike = signal(new BikeModel());
   readonly schedule = signal(new LogbookModel());
+  /** The range of the list shown, once one has come. */
+  readonly listed = signal<ListedDays | undefined>(undefined);
+  /** While the screen's own fetch (opening, "Filter") runs, under its loading indicator. */
+  readonly listLoading = signal(false);
+  /** Counts the list fetches, so that only the last one asked sets the list. */
+  private fetches = 0;
+  readonly exporting = signal(false);
   readonly segment = signal<Segment>('logbook');
   // The range of a new screen is fixed once, when it is created.
   private readonly initial = initialRange(new Date());
@@ -88,30 +125,72 @@ export class LogbookPage implements OnInit {
   /** The two date fields: label, the picker's element id, the day shown and the picker's value. */
   readonly dateFields = computed(() => {
     const range = this.range();
+    const { logbook, locale } = this.t();
     return (
       [
-        ['startDate', 'Startdatum'],
-        ['endDate', 'Einddatum'],
+        ['startDate', logbook.startDate],
+        ['endDate', logbook.endDate],
       ] as const
     ).map(([field, label]) => ({
       field,
       label,
       id: this.pickerIds[field],
-      text: displayDate(range[field] ?? ''),
+      text: displayDate(range[field] ?? '', locale),
       value: pickerValue(range[field] ?? ''),
     }));
   });
+  /** The odometer, which the bike record holds with a decimal comma, in the language's own form. */
+  readonly odometer = computed(() => localDecimal(this.bike().parameters.currentODO ?? '', this.t().locale));
   /** Built once per answer; a delete only takes its row out. */
   readonly rows = linkedSignal<ListedRide[]>(() => this.schedule().today.filter(isListed).map((ride) => ({ ride, row: rideRow(ride) })));
-  /** Every row is this high (px), so that the list knows where each ride lies without drawing it. */
-  readonly rowHeight = 88;
+  /** A start after the end: nothing is asked, the screen says why. */
+  readonly reversed = computed(() => {
+    const { startDate, endDate } = this.range();
+    return Date.parse(startDate ?? '') > Date.parse(endDate ?? '');
+  });
+  /** A list has come, and it has no ride to show. */
+  readonly empty = computed(() => this.listed() !== undefined && this.rows().length === 0);
+  /**
+   * Every row is this high (px), so that the list knows where each ride lies without drawing
+   * it: as high as the sample row (`RowProbe`), 88 px at the usual text size and width.
+   */
+  readonly rowHeight = signal(88);
   /**
    * How far beyond the screen rows are drawn: a short list all at once, so that nothing
    * appears while it scrolls; a long one a row or three, which keeps each scroll step cheap.
    */
   readonly buffer = computed(() => {
     const count = this.rows().length;
-    return count <= SHORT_LIST ? { min: count * this.rowHeight, max: count * this.rowHeight } : { min: this.rowHeight, max: this.rowHeight };
+    const row = this.rowHeight();
+    return count <= SHORT_LIST ? { min: count * row, max: count * row } : { min: row, max: row };
+  });
+  /** The listed rides' figures over the range they were asked for; they follow a delete. */
+  readonly figures = computed(() => {
+    const listed = this.listed();
+    return listed ? rangeFigures(this.rides(), listed.first, listed.last) : undefined;
+  });
+  readonly rides = computed(() => this.rows().map((item) => item.ride));
+  /** The figures as the "Totalen" segment shows them: the line, the chart's bars and the table's rows. */
+  readonly rangeView = computed(() => {
+    const figures = this.figures();
+    if (!figures) return undefined;
+    const { rideRange, logbook, locale } = this.t();
+    const mark = decimalMark(locale);
+    const label = dayLabel(locale);
+    const most = figures.buckets.reduce((top, bucket) => (bucket.km > top ? bucket.km : top), 0n);
+    const bars: Bar[] = figures.buckets.map((bucket, i) => ({
+      x: i * 10 + 1.5,
+      height: most > 0n && bucket.km > 0n ? Math.max(1, (Number(bucket.km) / Number(most)) * 100) : 0,
+    }));
+    return {
+      line: rideRange.rides(figures.count, formatDecimal(figures.km, 1, mark)),
+      name: figures.size === 'day' ? rideRange.perDay : rideRange.perWeek,
+      column: figures.size === 'day' ? rideRange.day : rideRange.week,
+      width: figures.buckets.length * 10,
+      bars,
+      rows: figures.buckets.map((bucket) => ({ when: label.format(Date.UTC(bucket.first.year, bucket.first.month - 1, bucket.first.day)), km: formatDecimal(bucket.km, 1, mark) + logbook.km })),
+      most: formatDecimal(most, 1, mark) + logbook.km,
+    };
   });
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   /**
@@ -125,6 +204,11 @@ export class LogbookPage implements OnInit {
     addIcons({ trash });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
 
+    this.fetchBike();
+  }
+
+  /** The bike of the totals; a failure keeps the values shown. */
+  private fetchBike(): void {
     void this.bikes.getBike().then(
       (bike) => {
         this.events.publish('bike:loaded', bike);
@@ -164,24 +248,59 @@ export class LogbookPage implements OnInit {
     if (bound) this.dateForm.controls[field].setValue(bound);
   }
 
-  /** Lists the rides of the range; a failure keeps the list shown and says so. */
+  /** Lists the rides of the range under the loading indicator; a failure keeps the list shown and says so. */
   async loadLogbook(): Promise<void> {
-    const { startDate, endDate } = this.dateForm.getRawValue();
+    if (this.reversed()) return;
     const hide = this.loading.show(this.destroyRef);
-    let failed = false;
+    this.listLoading.set(true);
+    let loaded: boolean | undefined;
+    try {
+      loaded = await this.fetchList();
+    } finally {
+      this.listLoading.set(false);
+      await hide();
+    }
+    if (loaded === false) this.tellFailure();
+  }
+
+  /** A pull on the list: the opening's two fetches again, the refresher's own spinner instead of the indicator. */
+  async refresh(refresher: EventTarget | null): Promise<void> {
+    try {
+      if (this.reversed()) return;
+      this.fetchBike();
+      if ((await this.fetchList()) === false) this.tellFailure();
+    } finally {
+      await (refresher as HTMLIonRefresherElement | null)?.complete();
+    }
+  }
+
+  /**
+   * Asks for the rides of the fields' range: true once they are shown, false when they could
+   * not be loaded, undefined when a later fetch was asked meanwhile (its answer decides).
+   */
+  private async fetchList(): Promise<boolean | undefined> {
+    const { startDate, endDate } = this.dateForm.getRawValue();
+    const fetch = ++this.fetches;
     try {
       const answer = await this.logbook.getData(startDate, endDate);
       if (!Array.isArray(answer)) throw new Error('the ride list is no list');
+      if (fetch !== this.fetches) return undefined;
       const schedule = new LogbookModel();
       schedule.today = answer as TrackModel[];
       this.schedule.set(schedule);
+      const [first, last] = [localDay(startDate), localDay(endDate)];
+      this.listed.set(first && last ? { first, last } : undefined);
+      return true;
     } catch (err) {
       consoleLogger.warn('logbook: ride list not loaded', err);
-      failed = true;
-    } finally {
-      await hide();
+      return fetch === this.fetches ? false : undefined;
     }
-    if (failed && !this.destroyed) void this.dialogs.error('Oops', 'De ritten konden niet geladen worden.');
+  }
+
+  private tellFailure(): void {
+    if (this.destroyed) return;
+    const { title, text } = this.t().logbook.loadFailed;
+    void this.dialogs.error(title, text);
   }
 
   viewLogBook(ride: TrackModel): void {

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 // Node applies a changed TZ only on its main thread and Vitest runs this file in a worker
 // thread, so the cases run in a child process started in the zone. Brussels switches to
 // summer time on 29 March 2026 and back on 25 October 2026.
-type Call = [name: 'initialRange' | 'displayDate' | 'pickerValue' | 'pickedBound', ...args: string[]];
+type Call = [name: 'initialRange' | 'displayDate' | 'pickerValue' | 'pickedBound' | 'localDay', ...args: string[]];
 
 const MODULE = new URL('./range.ts', import.meta.url).href;
 const SCRIPT = `
@@ -46,8 +46,10 @@ describe('date range in Europe/Brussels', () => {
   it('shows and offers the local day, and a picked day becomes a whole-day bound', () => {
     cases([
       // 5 June 22:30 UTC is already 6 June in Brussels
-      [['displayDate', '2026-06-05T22:30:00.000Z'], '06/06/2026'],
-      [['displayDate', 'geen datum'], ''],
+      [['displayDate', '2026-06-05T22:30:00.000Z', 'nl-BE'], '06/06/2026'],
+      [['displayDate', '2026-06-05T22:30:00.000Z', 'fr-BE'], '06/06/2026'],
+      [['displayDate', '2026-06-05T22:30:00.000Z', 'en-GB'], '06/06/2026'],
+      [['displayDate', 'geen datum', 'nl-BE'], ''],
       [['pickerValue', '2026-06-05T22:30:00.000Z'], '2026-06-06T00:30:00'],
       [['pickerValue', ''], undefined],
       [['pickedBound', '2026-06-06', 'start'], '2026-06-05T22:00:00.000Z'],
@@ -56,6 +58,11 @@ describe('date range in Europe/Brussels', () => {
       [['pickedBound', '2026-03-29', 'start'], '2026-03-28T23:00:00.000Z'],
       [['pickedBound', '2026-03-29T10:00:00', 'end'], '2026-03-29T21:59:59.999Z'],
       [['pickedBound', '2026-02-31', 'start'], undefined],
+      // the range's days for its figures and its file name: the start and end days in Brussels
+      [['localDay', '2026-03-28T23:00:00.000Z'], { year: 2026, month: 3, day: 29 }],
+      [['localDay', '2026-03-29T21:59:59.999Z'], { year: 2026, month: 3, day: 29 }],
+      [['localDay', '2026-12-31T23:30:00.000Z'], { year: 2027, month: 1, day: 1 }],
+      [['localDay', 'geen datum'], undefined],
       [['pickedBound', '', 'end'], undefined],
     ]);
   });

@@ -1,6 +1,8 @@
 // The ride log's date range. The service takes ISO 8601 date-times in UTC; the rider
 // sees and picks calendar days of the phone's own time zone.
 
+import type { CalendarDay } from './figures';
+
 export interface DateRange {
   startDate: string;
   endDate: string;
@@ -23,10 +25,21 @@ function valid(iso: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-/** DD/MM/YYYY of the local calendar day; empty for a text that is no date. */
-export function displayDate(iso: string): string {
+/** The calendar day of the phone's own time zone on which a date-time falls; undefined for a text that is no date. */
+export function localDay(iso: string): CalendarDay | undefined {
   const date = valid(iso);
-  return date ? `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}` : '';
+  return date ? { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() } : undefined;
+}
+
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The local calendar day in the language's numeric form (DD/MM/YYYY in Dutch); empty for a text that is no date. */
+export function displayDate(iso: string, locale: string): string {
+  const date = valid(iso);
+  if (!date) return '';
+  let format = dayFormats.get(locale);
+  if (!format) dayFormats.set(locale, (format = new Intl.DateTimeFormat(locale, { day: '2-digit', month: '2-digit', year: 'numeric' })));
+  return format.format(date);
 }
 
 /**

@@ -15,15 +15,15 @@ const ride: TrackModel = {
 describe('ride row and detail', () => {
   it('show the pieces exactly as the service sends them', () => {
     expect(rideRow(ride)).toEqual({
-      day: '08', monthName: 'juni', time: '10:15', distance: '12.4 km', times: '10:15 - 10:57', location: 'Gent - Merelbeke',
+      day: '08', monthName: 'juni', time: '10:15', distance: '12.4', times: '10:15 - 10:57', location: 'Gent - Merelbeke',
     });
-    expect(rideDetail(ride)).toEqual({ start: '08/06/2026 10:15', end: '08/06/2026 10:57', timing: '0:42', distance: '12.4 km' });
+    expect(rideDetail(ride)).toEqual({ start: '08/06/2026 10:15', end: '08/06/2026 10:57', timing: '0:42', distance: '12.4' });
   });
 
   it('add no leading zeros and show numbers as text', () => {
     const bare: TrackModel = { ...ride, distance: 8, startdate: { day: 8, month: 6, year: 2017, time: '10:15' } };
     expect(rideDetail(bare).start).toBe('8/6/2017 10:15');
-    expect(rideRow(bare).distance).toBe('8 km');
+    expect(rideRow(bare).distance).toBe('8');
   });
 
   it.each([

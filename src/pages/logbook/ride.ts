@@ -18,6 +18,7 @@ export interface RideRow {
   day: string;
   monthName: string;
   time: string;
+  /** As sent; the screen adds the unit. */
   distance: string;
   /** Start time " - " end time. */
   times: string;
@@ -31,7 +32,7 @@ export function rideRow(ride: TrackModel): RideRow {
     day: piece(start?.['day']),
     monthName: piece(start?.['month_name']),
     time: piece(start?.['time']),
-    distance: `${piece(ride.distance)} km`,
+    distance: piece(ride.distance),
     times: start || end ? `${piece(start?.['time'])} - ${piece(end?.['time'])}` : '',
     location: piece(ride.location),
   };
@@ -41,6 +42,7 @@ export interface RideDetail {
   start: string;
   end: string;
   timing: string;
+  /** As sent; the screen adds the unit. */
   distance: string;
 }
 
@@ -56,7 +58,7 @@ export function rideDetail(ride: TrackModel | undefined): RideDetail {
     start: moment(dateOf(ride, 'startdate')),
     end: moment(dateOf(ride, 'enddate')),
     timing: piece(ride.timing),
-    distance: `${piece(ride.distance)} km`,
+    distance: piece(ride.distance),
   };
 }
 

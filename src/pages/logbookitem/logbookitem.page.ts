@@ -1,4 +1,4 @@
-import { Component, computed, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -7,6 +7,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { PageHeader } from '../../ui/page-header.component';
+import { Texts } from '../../app/texts';
 import type { TrackModel } from '../../models/track.model';
 import { rideDetail } from '../logbook/ride';
 
@@ -18,6 +19,7 @@ import { rideDetail } from '../logbook/ride';
   styleUrl: './logbookitem.page.scss',
 })
 export class LogbookitemPage {
+  readonly t = inject(Texts).t;
   readonly info = input<TrackModel>();
   /** The one segment there is. */
   readonly segment = 'logbook';
