@@ -108,17 +108,10 @@ async function signIn(app: App, lang: Other, who: { email: string; password: str
   await app.page.getByRole('button', { name: WORDS[lang].first.login.signIn }).click();
 }
 
-/**
- * Parts of other areas on these screens, which those areas translate: the customer's account
- * fields and the confirmation's buttons. What they may still show in Dutch is named where
- * they appear; nothing else.
- */
-const OTHER_AREAS = { accountFields: ['E-mail'], confirmButtons: ['Bevestig', 'Annuleer'] };
-
 /** Once the screen or dialog is at rest: no Dutch text of the catalogue on it. */
-async function noDutch(app: App, lang: Other, otherAreas: readonly string[] = []): Promise<void> {
+async function noDutch(app: App, lang: Other): Promise<void> {
   await stillFrames(app);
-  expect((await dutchShown(app.page, lang)).filter((text) => !otherAreas.includes(text))).toEqual([]);
+  expect(await dutchShown(app.page, lang)).toEqual([]);
 }
 
 async function closeMessage(app: App, lang: Other): Promise<void> {
@@ -127,9 +120,9 @@ async function closeMessage(app: App, lang: Other): Promise<void> {
 }
 
 /** A message dialog with this text, checked and closed. */
-async function message(app: App, lang: Other, text: string, otherAreas: readonly string[] = []): Promise<void> {
+async function message(app: App, lang: Other, text: string): Promise<void> {
   await expect(overlay(app).getByText(text, { exact: false })).toBeVisible();
-  await noDutch(app, lang, otherAreas);
+  await noDutch(app, lang);
   await closeMessage(app, lang);
 }
 
@@ -147,7 +140,7 @@ async function choose(app: App, lang: Other, select: Locator, option: number | s
   await select.click();
   const popover = app.page.locator('ion-popover');
   await expect(popover.locator('ion-radio, ion-item').first()).toBeVisible();
-  await noDutch(app, lang, OTHER_AREAS.accountFields);
+  await noDutch(app, lang);
   const choice = typeof option === 'number' ? popover.locator('ion-radio').nth(option) : popover.getByText(option, { exact: true });
   await choice.click();
   await expect(popover).toHaveCount(0);
@@ -248,10 +241,10 @@ for (const lang of ['fr', 'en'] as const) {
       await scan.click();
       const step1 = app.screen('page-dealer-slide1');
       await expect(step1.locator('h1')).toHaveText(w.customer);
-      await noDutch(app, lang, OTHER_AREAS.accountFields);
+      await noDutch(app, lang);
       await fillStep1(app, lang, step1, dealer.email);
       await step1.getByRole('button', { name: w.confirm }).click();
-      await message(app, lang, w.emailInUse, OTHER_AREAS.accountFields);
+      await message(app, lang, w.emailInUse);
       await step1.locator('ion-input input').nth(3).fill(CUSTOMER.email);
       await step1.getByRole('button', { name: w.confirm }).click();
 
@@ -317,7 +310,7 @@ for (const lang of ['fr', 'en'] as const) {
       await expect(page.getByRole('dialog', { name: w.sure })).toBeVisible();
       await expect(dialog.getByText(w.done)).toBeVisible();
       await expect(dialog.getByText(w.bike, { exact: true })).toBeVisible();
-      await noDutch(app, lang, OTHER_AREAS.confirmButtons);
+      await noDutch(app, lang);
       await dialog.getByRole('button').first().click();
       await expect(dialog).toHaveCount(0);
       await expect(overlay(app).getByRole('heading', { name: w.maintained })).toBeVisible();
@@ -334,7 +327,7 @@ for (const lang of ['fr', 'en'] as const) {
       });
       await scanButton(maintenance, lang).click();
       await expect(dialog.getByText(w.noOdometer)).toBeVisible();
-      await noDutch(app, lang, OTHER_AREAS.confirmButtons);
+      await noDutch(app, lang);
     });
   });
 }

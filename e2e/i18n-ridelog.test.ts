@@ -30,7 +30,7 @@ const WORDS = {
     lifetime: ['Distance totale1234,6 km', 'Durée totale86.4 h', 'Distance moyenne par trajet12.6 km'],
     detail: ['Début', 'Fin', 'Durée totale', 'Distance'], statistics: 'Statistiques', delete: 'Supprimer', back: 'Retour',
     period: 'Sur cette période', rideCount: /^\d+ trajets, \d+,\d km$/, perDay: 'Kilomètres par jour', dayColumn: 'Jour',
-    export: 'Exporter', exportTitle: 'Exporter les trajets', rate: 'Indemnité par km (€)', amount: /^Indemnité : \d+,\d\d €$/,
+    export: 'Exporter', exportTitle: 'Exporter les trajets', rate: 'Indemnité par km (€)', amount: /^Indemnité\s:\s\d+,\d\d\s€$/,
     badRate: 'Saisissez un nombre positif, par exemple 0,35.', download: 'Télécharger le CSV', close: 'Fermer',
     file: /^trajets-\d{4}-\d\d-\d\d-\d{4}-\d\d-\d\d\.csv$/, header: 'Date;Début;Fin;Durée;Distance (km);Lieu', total: /^Total;;;;\d+,\d;$/,
   },
@@ -85,7 +85,7 @@ async function openRideLog(app: App, words: Words) {
   await app.page.getByLabel(words.email, { exact: true }).fill(rider.email);
   await app.page.getByLabel(words.password, { exact: true }).fill(rider.password);
   await app.page.getByRole('button', { name: words.signIn }).click();
-  await expect(app.page.locator('[data-tile="accu"]')).toHaveText(/\d+ %/);
+  await expect(app.page.locator('[data-tile="accu"]')).toHaveText(/\d+\s?%/);
   await settled(app);
   await fromMenu(app, words.menu);
   const screen = app.screen('page-logbook');
@@ -219,7 +219,7 @@ test('in Dutch the picker names its controls in Dutch; the ride list asks the sa
   });
   await app.open();
   await app.signIn(rider.email, rider.password);
-  await expect(page.locator('[data-tile="accu"]')).toHaveText(/\d+ %/);
+  await expect(page.locator('[data-tile="accu"]')).toHaveText(/\d+\s?%/);
   await fromMenu(app, 'Rittenlog');
   const screen = app.screen('page-logbook');
   await expect(screen.locator('ion-item-sliding').first()).toBeVisible();

@@ -37,7 +37,7 @@ describe('nextMaintenanceDate', () => {
 describe('the registered maintenance as the dealer reads it', () => {
   it.each([
     [nlFirst.locale, nl, 'Fiets DRN-2025-00417: het volgende onderhoud is op 1 maart 2025 of bij 3.234 km.'],
-    [frFirst.locale, fr, 'Vélo DRN-2025-00417 : prochain entretien le 1 mars 2025 ou à 3\u202f234 km.'],
+    [frFirst.locale, fr, 'Vélo DRN-2025-00417\u00a0: prochain entretien le 1 mars 2025 ou à 3\u202f234 km.'],
     [enFirst.locale, en, 'Bike DRN-2025-00417: the next maintenance is due on 1 March 2025 or at 3,234 km.'],
   ])('%s', (locale, texts, expected) => {
     const { date, km } = maintenanceDue('01-03-2025', '3234', locale);
