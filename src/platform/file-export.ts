@@ -1,4 +1,6 @@
+import { InjectionToken, Provider, inject } from '@angular/core';
 import { Logger, consoleLogger } from '../core/logger';
+import { PLATFORM_INFO } from './providers';
 
 /** A file the app makes for the person to keep or pass on. */
 export interface ExportFile {
@@ -84,4 +86,15 @@ export class NativeFileExport implements FileExport {
       return 'failed';
     }
   }
+}
+
+export const FILE_EXPORT = new InjectionToken<FileExport>('FILE_EXPORT');
+
+/**
+ * The file export of the phone or the browser the app runs in. Unlike the facilities made at
+ * start-up (see `providePlatform`), it is provided by the dialog that exports, so that its code
+ * loads with that dialog and stays out of the start-up bundle.
+ */
+export function provideFileExport(): Provider {
+  return { provide: FILE_EXPORT, useFactory: () => (inject(PLATFORM_INFO).native ? new NativeFileExport() : new BrowserFileExport()) };
 }

@@ -2,7 +2,6 @@ import { InjectionToken, Provider } from '@angular/core';
 import { BackButton, BrowserBackButton, NativeBackButton } from './back-button';
 import { BrowserChrome, Chrome, NativeChrome } from './chrome';
 import type { NativeOs } from './facilities';
-import { BrowserFileExport, FileExport, NativeFileExport } from './file-export';
 import { BrowserLauncher, Launcher, NativeLauncher } from './launcher';
 import { LazyScanner } from './lazy-scanner';
 import type { PlatformInfo } from './platform';
@@ -19,7 +18,6 @@ export const CHROME = new InjectionToken<Chrome>('CHROME');
 export const PUSH = new InjectionToken<Push>('PUSH');
 export const LAUNCHER = new InjectionToken<Launcher>('LAUNCHER');
 export const SCANNER = new InjectionToken<Scanner>('SCANNER');
-export const FILE_EXPORT = new InjectionToken<FileExport>('FILE_EXPORT');
 
 /** What the entry point made before Angular started (see `facilities.ts`). */
 export interface EarlyFacilities {
@@ -43,7 +41,6 @@ export function providePlatform({ os, store, platform }: EarlyFacilities): Provi
       { provide: PUSH, useFactory: () => new NativePush() },
       { provide: LAUNCHER, useFactory: () => new NativeLauncher(os) },
       { provide: SCANNER, useFactory: () => new LazyScanner(() => import('./native-scanner').then((m) => new m.NativeScanner())) },
-      { provide: FILE_EXPORT, useFactory: () => new NativeFileExport() },
     ];
   }
   return [
@@ -54,6 +51,5 @@ export function providePlatform({ os, store, platform }: EarlyFacilities): Provi
     { provide: PUSH, useFactory: () => new BrowserPush() },
     { provide: LAUNCHER, useFactory: () => new BrowserLauncher() },
     { provide: SCANNER, useFactory: () => new LazyScanner(() => import('./browser-scanner').then((m) => new m.BrowserScanner())) },
-    { provide: FILE_EXPORT, useFactory: () => new BrowserFileExport() },
   ];
 }

@@ -112,6 +112,7 @@ export class LogbookPage implements OnInit {
   readonly listLoading = signal(false);
   /** Counts the list fetches, so that only the last one asked sets the list. */
   private fetches = 0;
+  /** The export dialog is open. */
   readonly exporting = signal(false);
   readonly segment = signal<Segment>('logbook');
   // The range of a new screen is fixed once, when it is created.
@@ -143,6 +144,8 @@ export class LogbookPage implements OnInit {
   readonly odometer = computed(() => localDecimal(this.bike().parameters.currentODO ?? '', this.t().locale));
   /** Built once per answer; a delete only takes its row out. */
   readonly rows = linkedSignal<ListedRide[]>(() => this.schedule().today.filter(isListed).map((ride) => ({ ride, row: rideRow(ride) })));
+  /** The listed rides, in list order. */
+  readonly rides = computed(() => this.rows().map((item) => item.ride));
   /** A start after the end: nothing is asked, the screen says why. */
   readonly reversed = computed(() => {
     const { startDate, endDate } = this.range();
@@ -169,7 +172,6 @@ export class LogbookPage implements OnInit {
     const listed = this.listed();
     return listed ? rangeFigures(this.rides(), listed.first, listed.last) : undefined;
   });
-  readonly rides = computed(() => this.rows().map((item) => item.ride));
   /** The figures as the "Totalen" segment shows them: the line, the chart's bars and the table's rows. */
   readonly rangeView = computed(() => {
     const figures = this.figures();
@@ -227,7 +229,6 @@ export class LogbookPage implements OnInit {
     if (value === 'logbook' || value === 'totals') this.segment.set(value);
   }
 
-  /** A day picked in a date field; the control keeps a UTC date-time. */
   /**
    * Tab from the picker's last button: Ionic's modal would wrap to its first button, past the
    * calendar inside the picker, so the focus goes to the calendar's first control instead.
@@ -243,6 +244,7 @@ export class LogbookPage implements OnInit {
     (first.shadowRoot?.querySelector<HTMLElement>('button, [tabindex]:not([tabindex^="-"])') ?? first).focus();
   }
 
+  /** A day picked in a date field; the control keeps a UTC date-time. */
   datePicked(field: DateField, value: unknown): void {
     const bound = pickedBound(typeof value === 'string' ? value : '', field === 'startDate' ? 'start' : 'end');
     if (bound) this.dateForm.controls[field].setValue(bound);

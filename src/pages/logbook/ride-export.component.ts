@@ -13,7 +13,7 @@ import { close } from 'ionicons/icons';
 import { Dialogs } from '../../app/dialogs';
 import { Texts } from '../../app/texts';
 import type { TrackModel } from '../../models/track.model';
-import { FILE_EXPORT } from '../../platform/providers';
+import { FILE_EXPORT, provideFileExport } from '../../platform/file-export';
 import { ContentScrollable } from '../../ui/content-scrollable.directive';
 import { allowance, csvFileName, exportDate, ridesCsv } from './csv';
 import { decimalMark, formatDecimal } from './decimal';
@@ -44,6 +44,7 @@ interface ExportRow {
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInput, IonCheckbox,
     CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, ContentScrollable, RowProbe,
   ],
+  providers: [provideFileExport()],
   templateUrl: './ride-export.component.html',
   styleUrl: './ride-export.component.scss',
 })
@@ -70,8 +71,9 @@ export class RideExport {
     const unchecked = this.unchecked();
     return unchecked.size === 0 ? this.rides() : this.rides().filter((ride) => !unchecked.has(ride));
   });
+  private readonly checkedTotal = computed(() => totalOf(this.checked()));
   readonly total = computed(() => {
-    const { count, km } = totalOf(this.checked());
+    const { count, km } = this.checkedTotal();
     return this.t().rideRange.rides(count, formatDecimal(km, 1, decimalMark(this.t().locale)));
   });
 
@@ -84,7 +86,7 @@ export class RideExport {
     const rate = this.rate();
     if (rate.kind !== 'rate') return undefined;
     const mark = decimalMark(this.t().locale);
-    return this.t().rideExport.amount(formatDecimal(allowance(totalOf(this.checked()).km, rate.value), 2, mark));
+    return this.t().rideExport.amount(formatDecimal(allowance(this.checkedTotal().km, rate.value), 2, mark));
   });
 
   /** Rows as high as the sample row (`RowProbe`), at any text size and zoom. */
