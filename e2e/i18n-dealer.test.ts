@@ -12,7 +12,7 @@ import { LANGUAGE_KEY, type Lang } from '../src/i18n/language';
 import type { Camera } from './camera';
 import { expect, test, type App } from './fixtures';
 import { dutchShown } from './i18n';
-import { CUSTOMER, dealer, overlay, settled, stillFrames, top, unconfirmedDealer } from './screens';
+import { CUSTOMER, dealer, overlay, settled, stillFrames, top, unconfirmedDealer, fromMenu } from './screens';
 
 type Other = Exclude<Lang, 'nl'>;
 
@@ -124,15 +124,6 @@ async function message(app: App, lang: Other, text: string): Promise<void> {
   await expect(overlay(app).getByText(text, { exact: false })).toBeVisible();
   await noDutch(app, lang);
   await closeMessage(app, lang);
-}
-
-async function fromMenu(app: App, entry: string): Promise<void> {
-  await top(app).getByRole('button', { name: 'Menu' }).click();
-  const menu = app.page.locator('ion-menu');
-  await expect(async () => {
-    await menu.locator('ion-item', { hasText: entry }).click({ timeout: 2000 });
-    await expect(menu).not.toHaveClass(/show-menu/, { timeout: 2000 });
-  }).toPass();
 }
 
 /** A select's popover: checked for Dutch, then the option at `index` (or with `text`) chosen. */

@@ -7,7 +7,7 @@ import { DEMO_BIKES } from '../service/demo';
 import type { Lang } from '../src/i18n/language';
 import { account, expect, test, type App } from './fixtures';
 import { dutchShown } from './i18n';
-import { fromMenu, settled, stillFrames, top } from './screens';
+import { fromMenu, settled, stillFrames, top, swipeOpen } from './screens';
 
 const rider = account('rider');
 
@@ -64,19 +64,6 @@ function pickerNames(picker: Locator): Promise<string[]> {
 /** Ionic's English names left in a picker, but for those the language says alike. */
 async function englishLeft(picker: Locator, words: Pick<Words, 'previous' | 'next' | 'today'>): Promise<string[]> {
   return (await pickerNames(picker)).filter((name) => IONIC_ENGLISH.test(name) && name !== words.previous && name !== words.next && !name.startsWith(words.today));
-}
-
-/** Slides a ride row to the left until its button shows. */
-async function swipeOpen(page: Page, row: Locator, name: string): Promise<void> {
-  await expect(async () => {
-    const box = (await row.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    for (let x = box.x + box.width - 40; x > box.x + 60; x -= 20) await page.mouse.move(x, y);
-    await page.mouse.up();
-    await expect(row.getByRole('button', { name })).toBeVisible({ timeout: 1000 });
-  }).toPass();
 }
 
 /** Signs the demo rider in with the sign-in form's words in `lang`, then opens the ride log from the menu. */
@@ -179,7 +166,7 @@ for (const lang of ['fr', 'en'] as const) {
       await expect(detail).toHaveCount(0);
 
       // The delete: the uncovered button, then the list without the ride.
-      await swipeOpen(page, rows.first(), words.delete);
+      await swipeOpen(app, rows.first(), words.delete);
       await noDutch(page, lang, 'delete');
       await rows.first().getByRole('button', { name: words.delete }).click();
       await expect(rows).toHaveCount(rides.length - 1);

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { addDays, brusselsClock, ddmmyyyy, fromBrussels } from '../service/dates';
 import { DEMO_BIKES } from '../service/demo';
 import { account, expect, test, type App } from './fixtures';
+import { swipeOpen } from './screens';
 import { pullDown } from './touch';
 
 interface Ride {
@@ -128,17 +129,7 @@ test.describe('ride log', () => {
     const victim = rides[1];
     const row = rows.nth(1);
     const remove = row.getByRole('button', { name: 'Verwijderen' });
-    // Slide the row to the left to uncover its button; a slide during the screen's entry
-    // animation does not count, so slide until the button shows.
-    await expect(async () => {
-      const box = (await row.boundingBox())!;
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + box.width - 30, y);
-      await page.mouse.down();
-      for (let x = box.x + box.width - 45; x > box.x + 60; x -= 15) await page.mouse.move(x, y);
-      await page.mouse.up();
-      await expect(remove).toBeVisible({ timeout: 1000 });
-    }).toPass();
+    await swipeOpen(app, row);
     const deleted = page.waitForRequest((r) => r.url().endsWith('/ws/deletetrack'));
     await remove.click();
     await expect(rows).toHaveCount(rides.length - 1);
@@ -375,15 +366,7 @@ test.describe('ride log seams', () => {
     await page.route('**/ws/getTracksNew', (route) => route.fulfill({ json: [ride] }));
     const { screen, rows } = await openLogbook(app, page);
     const row = rows.first();
-    await expect(async () => {
-      const box = (await row.boundingBox())!;
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + box.width - 20, y);
-      await page.mouse.down();
-      for (let x = box.x + box.width - 40; x > box.x + 60; x -= 20) await page.mouse.move(x, y);
-      await page.mouse.up();
-      await expect(row.getByRole('button', { name: 'Verwijderen' })).toBeVisible({ timeout: 1000 });
-    }).toPass();
+    await swipeOpen(app, row);
     await row.getByRole('button', { name: 'Verwijderen' }).click();
     await expect(screen.getByRole('status')).toHaveText('Geen ritten in deze periode.');
   });

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { account, expect, test, type App } from './fixtures';
-import { overlay, settled, stillFrames } from './screens';
+import { overlay, settled, stillFrames, swipeOpen } from './screens';
 
 const rider = account('rider');
 
@@ -87,15 +87,7 @@ test.describe('the range in figures', () => {
     // A delete takes the ride out of the figures at once.
     await screen.locator('ion-segment-button', { hasText: 'Ritten' }).click();
     const row = screen.locator('ion-item-sliding').first();
-    await expect(async () => {
-      const box = (await row.boundingBox())!;
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + box.width - 20, y);
-      await page.mouse.down();
-      for (let x = box.x + box.width - 40; x > box.x + 60; x -= 20) await page.mouse.move(x, y);
-      await page.mouse.up();
-      await expect(row.getByRole('button', { name: 'Verwijderen' })).toBeVisible({ timeout: 1000 });
-    }).toPass();
+    await swipeOpen(app, row);
     await row.getByRole('button', { name: 'Verwijderen' }).click();
     await expect(screen.locator('ion-item-sliding')).toHaveCount(2);
     await screen.locator('ion-segment-button', { hasText: 'Totalen' }).click();

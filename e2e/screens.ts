@@ -68,15 +68,20 @@ export async function signOutFromHeader(app: App): Promise<void> {
   await expect(app.screen('page-login').getByLabel('E-mail', { exact: true })).toHaveValue('');
 }
 
-/** Slides a ride row to the left, from its right edge, to uncover its delete button. */
-export async function swipeOpen(app: App, row: ReturnType<App['page']['locator']>): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await app.page.mouse.move(box.x + box.width - 20, y);
-  await app.page.mouse.down();
-  for (let x = box.x + box.width - 40; x > box.x + 60; x -= 20) await app.page.mouse.move(x, y);
-  await app.page.mouse.up();
-  await expect(row.getByRole('button', { name: 'Verwijderen' })).toBeVisible();
+/**
+ * Slides a ride row to the left, from its right edge, until its delete button (`name` in the
+ * active language) shows: a slide during the screen's entry animation does not count.
+ */
+export async function swipeOpen(app: App, row: ReturnType<App['page']['locator']>, name = 'Verwijderen'): Promise<void> {
+  await expect(async () => {
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await app.page.mouse.move(box.x + box.width - 20, y);
+    await app.page.mouse.down();
+    for (let x = box.x + box.width - 40; x > box.x + 60; x -= 20) await app.page.mouse.move(x, y);
+    await app.page.mouse.up();
+    await expect(row.getByRole('button', { name })).toBeVisible({ timeout: 1000 });
+  }).toPass();
 }
 
 export const unconfirmedRider = account('unconfirmedRider');

@@ -8,7 +8,7 @@ export const account: typeof nl = {
     signIn: 'Se connecter',
     wait: 'Un instant...',
     sent: 'Votre nouveau mot de passe vient de vous être envoyé. Utilisez-le pour vous connecter.',
-    unknown: { title: 'Oups', text: 'Cette adresse e-mail nous est inconnue !' },
+    unknown: { title: 'Oups', text: 'Cette adresse e-mail nous est inconnue\u00a0!' },
   },
   confirm: {
     welcome: 'Bienvenue',
@@ -28,12 +28,12 @@ export const account: typeof nl = {
     conditionsLink: 'conditions générales',
     notAccepted: { title: 'Oups', text: 'Vous devez accepter les conditions générales' },
     differ: { title: 'Oups', text: 'Vérifiez le mot de passe' },
-    done: { title: 'En selle !', text: "L'app est prête à l'emploi" },
+    done: { title: 'En selle\u00a0!', text: "L'app est prête à l'emploi" },
     notConfirmed: { title: 'Oups', text: "Votre compte n'a pas pu être confirmé. Réessayez ou contactez votre concessionnaire." },
-    notSent: "Votre compte n'a pas pu être confirmé : le serveur est injoignable. Vérifiez votre connexion Internet et réessayez.",
+    notSent: "Votre compte n'a pas pu être confirmé\u00a0: le serveur est injoignable. Vérifiez votre connexion Internet et réessayez.",
     refused: {
       title: 'Oups',
-      text: "Votre compte n'a pas pu être confirmé : le serveur a refusé vos coordonnées. Vérifiez-les, par exemple votre adresse e-mail, et réessayez, ou contactez votre concessionnaire.",
+      text: "Votre compte n'a pas pu être confirmé\u00a0: le serveur a refusé vos coordonnées. Vérifiez-les, par exemple votre adresse e-mail, et réessayez, ou contactez votre concessionnaire.",
     },
   },
   profile: {
@@ -50,7 +50,7 @@ export const account: typeof nl = {
       "Vos modifications sont conservées sur cet appareil, mais n'ont pas pu être envoyées au serveur. Vérifiez votre connexion Internet et touchez à nouveau Enregistrer.",
     refused: {
       title: 'Oups',
-      text: "Vos modifications n'ont pas été enregistrées : le serveur les a refusées. Vérifiez vos coordonnées, par exemple votre adresse e-mail, et réessayez.",
+      text: "Vos modifications n'ont pas été enregistrées\u00a0: le serveur les a refusées. Vérifiez vos coordonnées, par exemple votre adresse e-mail, et réessayez.",
     },
   },
   accountFields: {

@@ -17,7 +17,7 @@ export const dealer: typeof nl = {
     passwordOnActivation: 'Mot de passe',
     repeat: 'Confirmez votre mot de passe',
     submit: 'Confirmer',
-    differ: { title: 'Attention', text: 'Vos mots de passe doivent être identiques !' },
+    differ: { title: 'Attention', text: 'Vos mots de passe doivent être identiques\u00a0!' },
     notSent: "Votre mot de passe n'a pas pu être enregistré. Vérifiez votre connexion Internet et réessayez.",
     refused: {
       title: 'Mot de passe non défini',
@@ -34,7 +34,7 @@ export const dealer: typeof nl = {
     notFound: { title: 'Erreur', text: 'Ce code QR est introuvable.' },
   },
   dealerActivation: {
-    step: (n: number) => `Étape ${n} : `,
+    step: (n: number) => `Étape ${n}\u00a0: `,
     scan: 'Scannez le code QR du vélo',
     customer: 'Saisissez les données du client.',
     later: 'Le client pourra compléter son profil plus tard.',
@@ -42,13 +42,13 @@ export const dealer: typeof nl = {
   dealerCustomer: {
     heading: 'Données du client',
     next: 'Confirmer',
-    emailInUse: { title: 'Erreur !', text: 'Cette adresse e-mail est déjà utilisée' },
+    emailInUse: { title: 'Erreur\u00a0!', text: 'Cette adresse e-mail est déjà utilisée' },
     accu: 'Type de batterie',
     subscription: 'Abonnement',
     noSubscription: 'Aucun',
     register: 'Enregistrer',
     wait: 'Un instant...',
-    registered: 'Client enregistré !',
+    registered: 'Client enregistré\u00a0!',
     noDealer: {
       title: 'Erreur',
       text: "Vos données de concessionnaire n'ont pas pu être lues. Déconnectez-vous, puis reconnectez-vous.",
@@ -69,14 +69,14 @@ export const dealer: typeof nl = {
     scan: 'Scannez le code QR du vélo',
     reset: "Réinitialisez l'intervalle d'entretien",
     confirm: {
-      title: 'Êtes-vous sûr ?',
-      text: "Avez-vous effectué l'entretien ?",
+      title: 'Êtes-vous sûr\u00a0?',
+      text: "Avez-vous effectué l'entretien\u00a0?",
       bike: (name: string) => `Vélo ${name}`,
       noOdometer: "Le kilométrage de ce vélo est inconnu. L'entretien ne peut pas être enregistré.",
     },
     registered: {
       title: 'Entretien enregistré',
-      text: (name: string, date: string, km: string) => `Vélo ${name} : prochain entretien le ${date} ou à ${km} km.`,
+      text: (name: string, date: string, km: string) => `Vélo ${name}\u00a0: prochain entretien le ${date} ou à ${km} km.`,
     },
     notSent: "L'entretien n'a pas pu être enregistré. Vérifiez votre connexion Internet et réessayez.",
     refused: {

@@ -7,7 +7,7 @@ export const first: FirstTexts = {
     email: 'E-mail',
     password: 'Mot de passe',
     signIn: 'Se connecter',
-    forgot: 'Mot de passe oublié ?',
+    forgot: 'Mot de passe oublié\u00a0?',
     logo: 'Dranu',
     wrong: { title: 'Oups', text: 'Les données sont incorrectes' },
     unreachable: { title: 'Pas de connexion au serveur.', text: "L'app vous connectera automatiquement dès que le serveur sera de nouveau joignable." },
@@ -24,8 +24,8 @@ export const first: FirstTexts = {
   },
   alerts: {
     cancel: 'Annuler',
-    signOut: { title: 'Se déconnecter ?', text: 'Voulez-vous vraiment vous déconnecter ?', confirm: 'Se déconnecter' },
-    exit: { title: 'Quitter ?', text: "Voulez-vous vraiment quitter l'application ?", confirm: 'Quitter' },
+    signOut: { title: 'Se déconnecter\u00a0?', text: 'Voulez-vous vraiment vous déconnecter\u00a0?', confirm: 'Se déconnecter' },
+    exit: { title: 'Quitter\u00a0?', text: "Voulez-vous vraiment quitter l'application\u00a0?", confirm: 'Quitter' },
     sessionOnly: {
       title: 'Attention',
       text: 'Ce navigateur ne peut pas conserver votre compte en sécurité. Vous pouvez vous connecter, mais vous devrez vous reconnecter après avoir fermé ou actualisé cette page.',

@@ -19,7 +19,7 @@ export const ridelog: typeof nl = {
   },
   rideRange: {
     heading: 'Sur cette période',
-    rides: (count: number, km: string): string => `${count} ${count > 1 ? 'trajets' : 'trajet'}, ${km} km`,
+    rides: (count: number, km: string): string => `${count} ${count > 1 ? 'trajets' : 'trajet'}, ${km} km`,
     perDay: 'Kilomètres par jour',
     perWeek: 'Kilomètres par semaine',
     day: 'Jour',
@@ -30,7 +30,7 @@ export const ridelog: typeof nl = {
     title: 'Exporter les trajets',
     rate: 'Indemnité par km (€)',
     badRate: 'Saisissez un nombre positif, par exemple 0,35.',
-    amount: (amount: string): string => `Indemnité : ${amount} €`,
+    amount: (amount: string): string => `Indemnité\u00a0: ${amount} €`,
     noneChecked: 'Cochez au moins un trajet.',
     download: 'Télécharger le CSV',
     share: 'Partager',

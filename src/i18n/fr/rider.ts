@@ -19,15 +19,15 @@ export const rider: typeof nl = {
     notSaved: "La modification n'a pas pu être enregistrée. Vérifiez votre connexion Internet et réessayez.",
   },
   killmode: {
-    title: 'Vélo volé ?',
+    title: 'Vélo volé\u00a0?',
     active: 'Mode blocage activé',
     contact: 'Contactez votre concessionnaire.',
-    offer: "En activant le mode blocage, vous coupez définitivement l'assistance de votre vélo. Voulez-vous vraiment continuer ?",
+    offer: "En activant le mode blocage, vous coupez définitivement l'assistance de votre vélo. Voulez-vous vraiment continuer\u00a0?",
     toggle: 'Désactiver le vélo',
     button: 'Désactiver le vélo maintenant',
     confirm: {
       title: 'Activer le mode blocage',
-      text: 'Attention ! Seul un concessionnaire Dranu peut lever le mode blocage.',
+      text: 'Attention\u00a0! Seul un concessionnaire Dranu peut lever le mode blocage.',
     },
   },
   killConfirm: {
@@ -92,7 +92,7 @@ export const rider: typeof nl = {
     maintenance: 'Prochain entretien',
     dealer: 'Mon concessionnaire',
     guarantee: 'Conditions de garantie',
-    stolen: 'Vélo volé ? Appelez le : ',
+    stolen: 'Vélo volé\u00a0? Appelez le\u00a0: ',
     countdown: (days: number) => (days <= 0 ? 'Dès maintenant' : days === 1 ? 'Dans 1 jour' : `Dans ${days} jours`),
     unknown: 'Inconnu',
     loadFailed: "Toutes les données n'ont pas pu être chargées. Vérifiez votre connexion Internet.",
