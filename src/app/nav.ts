@@ -37,19 +37,19 @@ export class Nav {
   }
 
   setRoot(name: PageName, params?: NavParams): Promise<boolean> {
-    return this.move(async () => {
-      const page = await this.load(name);
-      if (!page || !this.nav) return false;
-      await this.nav.setRoot(page, params);
-      return true;
-    });
+    return this.show(name, (nav, page) => nav.setRoot(page, params));
   }
 
   push(name: PageName, params?: NavParams): Promise<boolean> {
+    return this.show(name, (nav, page) => nav.push(page, params));
+  }
+
+  /** A move to a screen that is loaded first; false when there is no such screen or no stack. */
+  private show(name: PageName, lay: (nav: HTMLIonNavElement, page: Type<unknown>) => Promise<unknown>): Promise<boolean> {
     return this.move(async () => {
       const page = await this.load(name);
       if (!page || !this.nav) return false;
-      await this.nav.push(page, params);
+      await lay(this.nav, page);
       return true;
     });
   }

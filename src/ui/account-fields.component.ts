@@ -1,4 +1,4 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { Component, Directive, computed, inject, input } from '@angular/core';
 import { ReactiveFormsModule, type AbstractControl, type FormControl, type FormGroup } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -39,6 +39,19 @@ function selectInterface(of: FieldsOf): 'alert' | 'popover' {
 }
 
 /** The personal step's fields: first name, surname, telephone, e-mail and gender. */
+/** What both groups of fields share: whose they are, the autofill hints, the select's kind and the messages. */
+@Directive()
+abstract class AccountFields {
+  readonly of = input<FieldsOf>('own');
+  readonly hint = hint;
+  readonly selectInterface = selectInterface;
+  readonly t = inject(Texts).t;
+
+  problem(control: AbstractControl, kind?: FieldKind): string | undefined {
+    return problemText(this.t().accountFields, control, kind);
+  }
+}
+
 @Component({
   selector: 'app-person-fields',
   imports: [ReactiveFormsModule, IonList, IonItem, IonInput, IonSelect, IonSelectOption, SelectLeftWhenClosed],
@@ -68,16 +81,9 @@ function selectInterface(of: FieldsOf): 'alert' | 'popover' {
     </ion-list>
   `,
 })
-export class PersonFields {
+export class PersonFields extends AccountFields {
   readonly form = input.required<PersonGroup>();
-  readonly of = input<FieldsOf>('own');
-  readonly hint = hint;
-  readonly selectInterface = selectInterface;
-  readonly t = inject(Texts).t;
   readonly genders = computed(() => choices(GENDERS, this.t().accountFields.genders));
-  problem(control: AbstractControl, kind?: FieldKind): string | undefined {
-    return problemText(this.t().accountFields, control, kind);
-  }
 }
 
 /** The address step's fields: address, postcode, city, country and bank account. */
@@ -108,14 +114,7 @@ export class PersonFields {
     </ion-list>
   `,
 })
-export class AddressFields {
+export class AddressFields extends AccountFields {
   readonly form = input.required<AddressGroup>();
-  readonly of = input<FieldsOf>('own');
-  readonly hint = hint;
-  readonly selectInterface = selectInterface;
-  readonly t = inject(Texts).t;
   readonly countries = computed(() => choices(COUNTRIES, this.t().accountFields.countries));
-  problem(control: AbstractControl, kind?: FieldKind): string | undefined {
-    return problemText(this.t().accountFields, control, kind);
-  }
 }
