@@ -420,13 +420,25 @@ function controls(page: Page): Promise<Control[]> {
       }
       return false;
     };
+    // Reading order is the order in the content, wherever it is scrolled to: a control's top
+    // in the page, with the scroll offsets of what it scrolls in (through slots, into shadow roots).
+    const pageTop = (element: Element, top: number) => {
+      let offset = top;
+      for (let node: Element | null = element; node; node = node.assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host ?? null)) {
+        offset += node === element ? 0 : node.scrollTop;
+      }
+      return offset;
+    };
     const list = found
       .filter((element) => outer(element) && inLayer(element) && !hidden(element))
       // Links inside running text take the text's size.
       .filter((element) => !element.closest('.document'))
-      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        return { element, box, top: pageTop(element, box.top) };
+      })
       .filter(({ box }) => box.width > 0 && box.height > 0);
-    list.sort((a, b) => (Math.abs(a.box.top - b.box.top) > 8 ? a.box.top - b.box.top : a.box.left - b.box.left));
+    list.sort((a, b) => (Math.abs(a.top - b.top) > 8 ? a.top - b.top : a.box.left - b.box.left));
     return list.map(({ element, box }, index) => {
       element.setAttribute('data-a11y-index', String(index));
       const name = element.getAttribute('aria-label') ?? element.getAttribute('title') ?? (element.textContent ?? '').trim().slice(0, 40);

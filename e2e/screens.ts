@@ -18,17 +18,27 @@ export async function settled(app: App): Promise<void> {
 }
 
 /**
- * No screen or dialog is still sliding or fading in or out (spinners, which never end, aside).
- * A pushed screen is in the page, still invisible, before its slide has begun: its
- * transition code may still be loading. The stack is at rest once one screen shows.
+ * No screen or dialog is still sliding or fading in or out (spinners, which never end, aside),
+ * and the page shows its colours and places at rest:
+ * - A pushed screen is in the page, still invisible, before its slide has begun: its
+ *   transition code may still be loading. The stack is at rest once one screen shows.
+ * - A tapped control's ripple stays on it, lighter, for about half a second after the tap,
+ *   part of that time with its animations finished: it is gone once no ripple is left.
+ * - A focused field is scrolled above where a phone's keyboard would open, up to a second
+ *   later, while a copy of it stands in its place: the content is still once no copy is left.
  */
 export async function stillFrames(app: App): Promise<void> {
-  await app.page.waitForFunction(
-    () =>
+  await app.page.waitForFunction(() => {
+    const touched = (root: Document | ShadowRoot): boolean =>
+      !!root.querySelector('.ripple-effect, .ion-activated, input.cloned-input') ||
+      [...root.querySelectorAll('*')].some((element) => !!element.shadowRoot && touched(element.shadowRoot));
+    return (
       !document.querySelector('.ion-page-invisible') &&
       document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1 &&
-      document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
-  );
+      document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity) &&
+      !touched(document)
+    );
+  });
 }
 
 /** Signs the demo rider in by hand and waits for the dashboard's bike. */
