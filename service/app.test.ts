@@ -238,7 +238,7 @@ describe('accounts', () => {
     expect((await ws('checkEmail', { email: 'nieuw@example.com' })).body.status).toBe(100);
   });
 
-  it('recovers a password: a new hash, a mail in the outbox, and an unknown address refused', async () => {
+  it('recovers a password: a mail in the outbox, the mailed password taking over at its first use, and an unknown address refused', async () => {
     expect((await ws('recoverPassword', { email: 'niemand@example.com' })).body.status).not.toBe(100);
     expect(service.outbox()).toEqual([]);
 
@@ -246,8 +246,9 @@ describe('accounts', () => {
     const [mail] = service.outbox();
     expect(mail).toMatchObject({ to: DEMO.rider.email, subject: 'Uw tijdelijk wachtwoord voor de Dranu app', sentAt: NOW.toISOString() });
     expect(mail.body).toContain('Beste An,');
-    expect(await signIn(DEMO.rider.email, passwordHash(DEMO.rider.password))).toEqual([]);
+    expect(await signIn(DEMO.rider.email, passwordHash(DEMO.rider.password))).toHaveLength(1);
     expect(await signIn(DEMO.rider.email, passwordHash(mailedPassword()))).toHaveLength(1);
+    expect(await signIn(DEMO.rider.email, passwordHash(DEMO.rider.password))).toEqual([]);
   });
 
   it('prints the mail on the console, without hashes or the service credentials', async () => {
