@@ -56,7 +56,7 @@ test.describe('password recovery', () => {
     await expect(app.screen('page-login').getByRole('button', { name: 'Inloggen' })).toBeVisible();
   });
 
-  test('after ten recoveries for one address the service asks for a pause; another address goes on', async ({ app, page, service }) => {
+  test('after ten recoveries for one address the service asks for a pause of so many minutes; another address goes on', async ({ app, page, service }) => {
     for (let i = 0; i < 10; i++) expect(await service.ws('recoverPassword', { email: rider.email })).toMatchObject({ status: 100 });
     const screen = await openRecovery(app);
     await screen.getByLabel('E-mail').fill(rider.email);
@@ -64,7 +64,7 @@ test.describe('password recovery', () => {
     await ask.click();
     const dialog = page.locator('ion-modal');
     await expect(dialog.getByRole('heading', { name: 'Even wachten' })).toBeVisible();
-    await expect(dialog.getByText('Te veel pogingen. Probeer het over enkele minuten opnieuw.')).toBeVisible();
+    await expect(dialog.getByText('Te veel pogingen. Probeer het over 15 minuten opnieuw.')).toBeVisible();
     await dialog.getByRole('button', { name: 'Sluit venster' }).click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(service.outbox()).toHaveLength(10);

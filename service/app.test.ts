@@ -165,6 +165,8 @@ describe('protocol', () => {
         expect(reply.headers['vary']).toMatch(/Origin/);
       }
       expect(preflight.headers['access-control-allow-methods']).toBe(allowed ? 'POST' : undefined);
+      // The app's throttle message reads the wait.
+      expect(answer.headers['access-control-expose-headers']).toBe(allowed ? 'Retry-After' : undefined);
     } finally {
       await own.close();
     }

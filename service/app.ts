@@ -138,7 +138,8 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   };
   app.addHook('onRequest', async (request, reply) => {
     const origin = allowedOrigin(request);
-    if (origin) reply.header('Access-Control-Allow-Origin', origin);
+    // A throttled app tells the rider how long to wait: a web view on another origin reads it only when exposed.
+    if (origin) reply.header('Access-Control-Allow-Origin', origin).header('Access-Control-Expose-Headers', 'Retry-After');
   });
   // Every answer depends on the origin; the app's files also on the encoding they were sent in.
   app.addHook('onSend', async (_request, reply, payload) => {
