@@ -92,7 +92,7 @@ console.log(
     : `  clients counted by the address that ${typeof trustProxy === 'number' ? `${trustProxy} proxy hop(s)` : trustProxy.join(', ')} forward(s)`,
 );
 if (allowedOrigins.length) console.log(`  pages of ${allowedOrigins.join(', ')} may read the answers`);
-console.log('\nDemo accounts (passwords as seeded; password recovery replaces them):');
+console.log("\nDemo accounts (passwords as seeded; a recovery's mailed password replaces one at its first use):");
 const width = Math.max(...DEMO_ACCOUNTS.map((account) => account.email.length));
 for (const account of DEMO_ACCOUNTS) {
   console.log(`  ${account.email.padEnd(width)}  ${account.password.padEnd(13)} ${account.role}: ${account.note}`);
