@@ -857,6 +857,9 @@ describe('what one person can do to another through the service', () => {
             const { found } = await h.signIn(DEMO[kind].email, own(kind), { client: '198.51.100.20' });
             expect(found.map((account) => account.properties['password'].value)).toEqual([own(kind)]);
           }
+          // The push registration writes the present password back: the mail stays usable.
+          expect((await h.send('updateUser', profile(), { client: '198.51.100.20' })).status).toBe(100);
+          expect(h.rows('SELECT asset_id FROM temporary_passwords ORDER BY asset_id')).toHaveLength(2);
           // Only the newest mail counts; its first use ends the password before it.
           const first = svc.outbox()[0].body;
           expect((await h.signIn(DEMO.rider.email, passwordHash(/^ {4}(\S+)$/m.exec(first)![1]))).found).toEqual([]);
@@ -877,6 +880,11 @@ describe('what one person can do to another through the service', () => {
           // The dealer's mailed password has ended as well, and the one he had stays his.
           expect((await h.signIn(DEMO.dealer.email, passwordHash(mailedTo(DEMO.dealer.email)))).found).toEqual([]);
           expect(storedPassword(DEMO.dealer.id)).toBe(own('dealer'));
+          // A password the rider sets in the profile ends a mailed one not yet used.
+          expect((await h.send('recoverPassword', { email: DEMO.rider.email })).status).toBe(100);
+          expect((await h.send('updateUser', profile({ password: passwordHash('eigen-keuze') }))).status).toBe(100);
+          expect((await h.signIn(DEMO.rider.email, passwordHash(mailedTo(DEMO.rider.email)))).found).toEqual([]);
+          expect((await h.signIn(DEMO.rider.email, passwordHash('eigen-keuze'))).found).toHaveLength(1);
         },
       },
     ],

@@ -216,9 +216,12 @@ export const endpoints: Record<EndpointKey, (body: Body, ctx: Context, caller: C
       if (store.accountsByEmail(email).some((other) => other !== accountId)) return fail(409, 'e-mail address in use');
     }
     store.transaction(() => {
+      // A new password of the rider's own replaces a mailed one not yet used. The profile and
+      // the push registration send the present one back unchanged: that keeps it.
+      if (values['password'] !== undefined && values['password'] !== store.value(accountId, 'properties', 'password')) {
+        store.dropTemporaryPassword(accountId);
+      }
       store.setValues(accountId, 'properties', values);
-      // A password of the rider's own choosing replaces a mailed one not yet used.
-      if (values['password'] !== undefined) store.dropTemporaryPassword(accountId);
     });
     return ok('account updated');
   },
@@ -355,8 +358,8 @@ export const endpoints: Record<EndpointKey, (body: Body, ctx: Context, caller: C
       const moved = ['nextmaintainanceodo', 'nextmaintainanceepoch'].some(
         (key) => properties[key] !== undefined && properties[key] !== store.value(assetId, 'properties', key),
       );
+      if (properties['password'] !== undefined && properties['password'] !== current['password']) store.dropTemporaryPassword(assetId);
       store.setValues(assetId, 'properties', properties);
-      if (properties['password'] !== undefined) store.dropTemporaryPassword(assetId);
       if (type !== 'bike') return;
       const mirrored: Values = {};
       for (const [key, parameter] of Object.entries(MIRRORED)) if (properties[key] !== undefined) mirrored[parameter] = properties[key];
