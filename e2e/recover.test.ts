@@ -35,6 +35,10 @@ test.describe('password recovery', () => {
     const password = /^ {4}(\S+)$/m.exec(mail.body)![1];
     await app.signIn(rider.email, password);
     await expect(app.screen('page-dashboard').locator('[data-tile="accu"]')).toHaveText(/\d+ %/);
+    // The mailed password is now the account's: the next start signs in with the hash kept.
+    await page.reload();
+    await expect(app.screen('page-dashboard').locator('[data-tile="accu"]')).toHaveText(/\d+ %/);
+    await expect(page.getByRole('button', { name: 'Inloggen' })).toHaveCount(0);
   });
 
   test('an unknown address is refused and kept; "Inloggen" goes back', async ({ app, page, service }) => {
