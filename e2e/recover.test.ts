@@ -35,6 +35,10 @@ test.describe('password recovery', () => {
     const password = /^ {4}(\S+)$/m.exec(mail.body)![1];
     await app.signIn(rider.email, password);
     await expect(app.screen('page-dashboard').locator('[data-tile="accu"]')).toHaveText(/\d+ %/);
+    // The mailed password is now the account's: the next start signs in with the hash kept.
+    await page.reload();
+    await expect(app.screen('page-dashboard').locator('[data-tile="accu"]')).toHaveText(/\d+ %/);
+    await expect(page.getByRole('button', { name: 'Inloggen' })).toHaveCount(0);
   });
 
   test('an unknown address is refused and kept; "Inloggen" goes back', async ({ app, page, service }) => {
@@ -56,7 +60,7 @@ test.describe('password recovery', () => {
     await expect(app.screen('page-login').getByRole('button', { name: 'Inloggen' })).toBeVisible();
   });
 
-  test('after ten recoveries for one address the service asks for a pause; another address goes on', async ({ app, page, service }) => {
+  test('after ten recoveries for one address the service asks for a pause of so many minutes; another address goes on', async ({ app, page, service }) => {
     for (let i = 0; i < 10; i++) expect(await service.ws('recoverPassword', { email: rider.email })).toMatchObject({ status: 100 });
     const screen = await openRecovery(app);
     await screen.getByLabel('E-mail').fill(rider.email);
@@ -64,7 +68,7 @@ test.describe('password recovery', () => {
     await ask.click();
     const dialog = page.locator('ion-modal');
     await expect(dialog.getByRole('heading', { name: 'Even wachten' })).toBeVisible();
-    await expect(dialog.getByText('Te veel pogingen. Probeer het over enkele minuten opnieuw.')).toBeVisible();
+    await expect(dialog.getByText('Te veel pogingen. Probeer het over 15 minuten opnieuw.')).toBeVisible();
     await dialog.getByRole('button', { name: 'Sluit venster' }).click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(service.outbox()).toHaveLength(10);

@@ -65,7 +65,7 @@ test.describe('sign-in', () => {
     await expect(page.getByLabel('E-mail', { exact: true })).toHaveValue(account('blockedRider').email);
   });
 
-  test('after ten wrong passwords for one address the service asks for a pause, also for the right one; other accounts sign in', async ({ app, page, service }) => {
+  test('after ten wrong passwords for one address the service asks for a pause of so many minutes, also for the right one; other accounts sign in', async ({ app, page, service }) => {
     const rider = account('rider');
     for (let i = 0; i < 10; i++) {
       const criteria = [
@@ -78,9 +78,18 @@ test.describe('sign-in', () => {
     await app.signIn(rider.email, rider.password);
     const dialog = page.locator('ion-modal');
     await expect(dialog.getByRole('heading', { name: 'Even wachten' })).toBeVisible();
+    // Retry-After: the first wrong try leaves the window in (just under) 15 minutes.
+    await expect(dialog.getByText('Te veel pogingen. Probeer het over 15 minuten opnieuw.')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Sluit venster' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    // A 429 that does not say how long keeps the general text.
+    service.faults.set('searchAsset', 429);
+    await app.signIn(account('dealer').email, account('dealer').password);
     await expect(dialog.getByText('Te veel pogingen. Probeer het over enkele minuten opnieuw.')).toBeVisible();
     await dialog.getByRole('button', { name: 'Sluit venster' }).click();
     await expect(dialog).toHaveCount(0);
+    service.faults.delete('searchAsset');
 
     await app.signIn(account('dealer').email, account('dealer').password);
     await expect(app.screen('page-dealerdashboard').locator('h1')).toContainText('Dealer');

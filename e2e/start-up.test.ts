@@ -1,4 +1,5 @@
 import { test, expect, account } from './fixtures';
+import { passwordHash } from '../service/demo';
 
 // The automatic sign-in runs from the entry point, before the framework has started.
 test.describe('start-up with a stored account', () => {
@@ -30,7 +31,8 @@ test.describe('start-up with a stored account', () => {
       await app.open();
       await app.signIn(account('rider').email, account('rider').password);
       await expect(page.locator('[data-tile="accu"]')).toHaveText(/\d+ %/);
-      if (outcome === 'refused') await service.ws('recoverPassword', { email: account('rider').email });
+      // Refused: the password was changed on another phone (a recovery no longer ends it by itself).
+      if (outcome === 'refused') await service.ws('updateUser', { asset_id: account('rider').id, properties: { password: passwordHash('elders-gekozen') } });
       else service.faults.set('searchAsset', 500);
 
       const bikes = app.recordRequests('getAssetByUser');

@@ -31,6 +31,7 @@ test.describe('content security policy', () => {
     expect(header).toContain("frame-ancestors 'none'");
     expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
     expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(answer.headers.get('cross-origin-opener-policy')).toBe('same-origin');
     // The page's own copy is the header without what only a header can say.
     expect(await answer.text()).toContain(`content="${header.replace("; frame-ancestors 'none'", '')}"`);
 
@@ -88,6 +89,16 @@ test.describe('installable web app', () => {
     // Test browsers run as incognito profiles, which Chromium never offers to install into.
     const errors = async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito');
     await expect.poll(errors, { timeout: 15_000 }).toEqual([]);
+  });
+
+  test('the QR page opens in the browser that holds the app: the worker leaves /qr to the service', async ({ app, page, service }) => {
+    await app.open();
+    await workerHoldsApp(page, 20_000);
+    await page.goto(service.url + '/qr');
+    await expect(page.getByRole('heading', { name: 'QR-codes van de fietsen' })).toBeVisible();
+    await expect(page.locator('figure svg')).toHaveCount(4);
+    // The worker was on the way: it controls this page too, and passed the navigation on.
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   });
 
   test('a second start without the network reaches the sign-in screen, which says the service cannot be reached', async ({ app, page, service }) => {

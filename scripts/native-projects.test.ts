@@ -18,6 +18,15 @@ describe('phone projects', () => {
     expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
     // Nothing of the app's data goes into the phone's backups, and files are shared from the cache only.
     expect(manifest).toContain('android:allowBackup="false"');
+    // From Android 12 on, only these rules keep it out of cloud backups and transfers to a new phone.
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(rules)?.[1] ?? '';
+      expect(all(section, /<exclude domain="([^"]+)" \/>/g), kind).toEqual(domains);
+      expect(section, kind).not.toContain('<include');
+    }
     expect(read('android/app/src/main/res/xml/file_paths.xml')).not.toContain('<external-path');
 
     const release = read('android/app/src/main/res/xml/network_security_config.xml');

@@ -165,6 +165,8 @@ describe('protocol', () => {
         expect(reply.headers['vary']).toMatch(/Origin/);
       }
       expect(preflight.headers['access-control-allow-methods']).toBe(allowed ? 'POST' : undefined);
+      // The app's throttle message reads the wait.
+      expect(answer.headers['access-control-expose-headers']).toBe(allowed ? 'Retry-After' : undefined);
     } finally {
       await own.close();
     }
@@ -238,7 +240,7 @@ describe('accounts', () => {
     expect((await ws('checkEmail', { email: 'nieuw@example.com' })).body.status).toBe(100);
   });
 
-  it('recovers a password: a new hash, a mail in the outbox, and an unknown address refused', async () => {
+  it('recovers a password: a mail in the outbox, the mailed password taking over at its first use, and an unknown address refused', async () => {
     expect((await ws('recoverPassword', { email: 'niemand@example.com' })).body.status).not.toBe(100);
     expect(service.outbox()).toEqual([]);
 
@@ -246,8 +248,9 @@ describe('accounts', () => {
     const [mail] = service.outbox();
     expect(mail).toMatchObject({ to: DEMO.rider.email, subject: 'Uw tijdelijk wachtwoord voor de Dranu app', sentAt: NOW.toISOString() });
     expect(mail.body).toContain('Beste An,');
-    expect(await signIn(DEMO.rider.email, passwordHash(DEMO.rider.password))).toEqual([]);
+    expect(await signIn(DEMO.rider.email, passwordHash(DEMO.rider.password))).toHaveLength(1);
     expect(await signIn(DEMO.rider.email, passwordHash(mailedPassword()))).toHaveLength(1);
+    expect(await signIn(DEMO.rider.email, passwordHash(DEMO.rider.password))).toEqual([]);
   });
 
   it('prints the mail on the console, without hashes or the service credentials', async () => {
@@ -745,6 +748,289 @@ describe('password guessing', () => {
     } finally {
       await strict.close();
     }
+  });
+});
+
+describe('what one person can do to another through the service', () => {
+  let clock: number;
+  let svc: Service;
+  /** The TLS proxy in front of the service, whose X-Forwarded-For names the client. */
+  const PROXY = '127.0.0.1';
+  const STRANGER = '203.0.113.7';
+  beforeEach(async () => {
+    clock = NOW.getTime();
+    svc = await createService({ dbFile: ':memory:', credentials: CREDS, now: () => new Date(clock), quiet: true, trustProxy: [PROXY] });
+  });
+  afterEach(() => svc.close());
+
+  interface From {
+    /** The socket's address. */
+    client?: string;
+    forwardedFor?: string;
+  }
+  interface Harness {
+    send(key: string, members: Record<string, unknown>, from?: From): Promise<{ code: number; status: unknown; message: unknown; retryAfter: unknown }>;
+    signIn(email: string, hash: string, from?: From): Promise<{ code: number; found: Asset[] }>;
+    rows<T>(sql: string, ...params: unknown[]): T[];
+    minutes(n: number): void;
+  }
+  const harness = (service: () => Service): Harness => ({
+    async send(key, members, { client = STRANGER, forwardedFor } = {}) {
+      const res = await service().app.inject({
+        method: 'POST',
+        url: `/ws/${key}`,
+        remoteAddress: client,
+        headers: forwardedFor ? { 'x-forwarded-for': forwardedFor } : {},
+        payload: JSON.stringify({ ...CREDS, ...members }),
+      });
+      const body = res.json<{ status: unknown; message: unknown }>();
+      return { code: res.statusCode, status: body.status, message: body.message, retryAfter: res.headers['retry-after'] };
+    },
+    async signIn(email, hash, from) {
+      const criteria = [
+        { property: 'e-mail', value: email, operator: 'equal' },
+        { property: 'password', value: hash, operator: 'equal' },
+      ];
+      const { code, message } = await this.send('searchAsset', { criteria }, from);
+      return { code, found: Array.isArray(message) ? (message as Asset[]) : [] };
+    },
+    rows: (sql, ...params) => service().db.prepare(sql).all(...params) as never[],
+    minutes: (n) => void (clock += n * 60_000),
+  });
+  const h = harness(() => svc);
+  const storedPassword = (id: string) => h.rows<{ value: string }>("SELECT value FROM asset_values WHERE asset_id = ? AND grp = 'properties' AND key = 'password'", id)[0].value;
+  const mailedTo = (email: string) => /^ {4}(\S+)$/m.exec(svc.outbox().findLast((mail) => mail.to === email)!.body)![1];
+  const values = () => h.rows('SELECT * FROM asset_values ORDER BY rowid');
+  const own = (kind: 'rider' | 'dealer' | 'unconfirmedRider') => passwordHash(DEMO[kind].password);
+  /** The profile's request, every property the app writes, with `changes`. */
+  const profile = (changes: Record<string, unknown> = {}) => ({
+    asset_id: DEMO.rider.id,
+    properties: {
+      'first-name': 'An',
+      surname: 'Peeters',
+      gender: 'Female',
+      address: 'Veldstraat 12',
+      zip: '9000',
+      country: 'BE',
+      'postal-code': '9000',
+      phonenumber: '0478 12 34 56',
+      city: 'Gent',
+      'e-mail': DEMO.rider.email,
+      devicetoken: 'token-1',
+      devicetype: 'android',
+      iban: 'BE68 5390 0754 7034',
+      notifications: 1,
+      password: own('rider'),
+      ...changes,
+    },
+  });
+
+  interface Row {
+    /** What anyone can send, with the answers it gets. */
+    attack(): Promise<void>;
+    /** What the database holds afterwards. */
+    stored(): void;
+    /** The app's own request of the same kind, which still works. */
+    app(): Promise<void>;
+  }
+
+  it.each<[string, Row]>([
+    [
+      "1. recoveries asked for someone else's address",
+      {
+        async attack() {
+          for (let i = 0; i < 10; i++) expect((await h.send('recoverPassword', { email: DEMO.rider.email })).status).toBe(100);
+          expect((await h.send('recoverPassword', { email: DEMO.dealer.email })).status).toBe(100);
+          expect(svc.outbox()).toHaveLength(11);
+        },
+        stored() {
+          expect([storedPassword(DEMO.rider.id), storedPassword(DEMO.dealer.id)]).toEqual([own('rider'), own('dealer')]);
+          const day = NOW.getTime() + 24 * 60 * 60_000;
+          expect(h.rows('SELECT asset_id, hash, until FROM temporary_passwords ORDER BY asset_id')).toEqual([
+            { asset_id: DEMO.rider.id, hash: passwordHash(mailedTo(DEMO.rider.email)), until: day },
+            { asset_id: DEMO.dealer.id, hash: passwordHash(mailedTo(DEMO.dealer.email)), until: day },
+          ]);
+        },
+        async app() {
+          // The rider and the confirmed dealer sign in as before; their answer holds the hash they gave.
+          for (const kind of ['rider', 'dealer'] as const) {
+            const { found } = await h.signIn(DEMO[kind].email, own(kind), { client: '198.51.100.20' });
+            expect(found.map((account) => account.properties['password'].value)).toEqual([own(kind)]);
+          }
+          // The push registration writes the present password back: the mail stays usable.
+          expect((await h.send('updateUser', profile(), { client: '198.51.100.20' })).status).toBe(100);
+          expect(h.rows('SELECT asset_id FROM temporary_passwords ORDER BY asset_id')).toHaveLength(2);
+          // Only the newest mail counts; its first use ends the password before it.
+          const first = svc.outbox()[0].body;
+          expect((await h.signIn(DEMO.rider.email, passwordHash(/^ {4}(\S+)$/m.exec(first)![1]))).found).toEqual([]);
+          const mailed = passwordHash(mailedTo(DEMO.rider.email));
+          const { found } = await h.signIn(DEMO.rider.email, mailed);
+          expect(found.map((account) => account.properties['password'].value)).toEqual([mailed]);
+          expect(storedPassword(DEMO.rider.id)).toBe(mailed);
+          expect(h.rows('SELECT asset_id FROM temporary_passwords')).toEqual([{ asset_id: DEMO.dealer.id }]);
+          expect((await h.signIn(DEMO.rider.email, own('rider'))).found).toEqual([]);
+          // The resume re-check with the hash the app then keeps.
+          expect((await h.signIn(DEMO.rider.email, mailed)).found).toHaveLength(1);
+          // A mailed password left for a day ends; the rider's own goes on.
+          h.minutes(15);
+          expect((await h.send('recoverPassword', { email: DEMO.rider.email })).status).toBe(100);
+          h.minutes(24 * 60);
+          expect((await h.signIn(DEMO.rider.email, passwordHash(mailedTo(DEMO.rider.email)))).found).toEqual([]);
+          expect((await h.signIn(DEMO.rider.email, mailed)).found).toHaveLength(1);
+          // The dealer's mailed password has ended as well, and the one he had stays his.
+          expect((await h.signIn(DEMO.dealer.email, passwordHash(mailedTo(DEMO.dealer.email)))).found).toEqual([]);
+          expect(storedPassword(DEMO.dealer.id)).toBe(own('dealer'));
+          // A password the rider sets in the profile ends a mailed one not yet used.
+          expect((await h.send('recoverPassword', { email: DEMO.rider.email })).status).toBe(100);
+          expect((await h.send('updateUser', profile({ password: passwordHash('eigen-keuze') }))).status).toBe(100);
+          expect((await h.signIn(DEMO.rider.email, passwordHash(mailedTo(DEMO.rider.email)))).found).toEqual([]);
+          expect((await h.signIn(DEMO.rider.email, passwordHash('eigen-keuze'))).found).toHaveLength(1);
+        },
+      },
+    ],
+    [
+      '2. account writes of other properties, or of an address that is not one on one line',
+      {
+        async attack() {
+          const big = Object.fromEntries(Array.from({ length: 60 }, (_, i) => [`extra${i}`, 'x'.repeat(4096)]));
+          const refusals: [Record<string, unknown>, RegExp][] = [
+            [profile(big), /property "extra0" of a rider cannot be written/],
+            [{ asset_id: DEMO.rider.id, properties: { city: 'Elders', favouritecolour: 'rood' } }, /property "favouritecolour"/],
+            [profile({ 'e-mail': 'an.peeters@example.com\r\nBcc: iedereen@example.com' }), /one address on one line/],
+            [profile({ 'e-mail': 'an.peeters@exam\u200bple.com' }), /one address on one line/],
+            [profile({ 'e-mail': '\u202emoc.elpmaxe@sreteep.na' }), /one address on one line/],
+          ];
+          for (const [members, refusal] of refusals) {
+            const answer = await h.send('updateUser', members);
+            expect(answer.status).not.toBe(100);
+            expect(answer.message).toMatch(refusal);
+          }
+          // The registration's rule refuses the invisible characters too.
+          const registration = await h.send('dealer', customer('lotte@exam\u200dple.com'));
+          expect(registration.message).toMatch(/one address on one line/);
+        },
+        stored() {
+          expect(h.rows("SELECT key FROM asset_values WHERE key LIKE 'extra%' OR key = 'favouritecolour' OR value LIKE '%Bcc%'")).toEqual([]);
+          expect(h.rows("SELECT value FROM asset_values WHERE asset_id = ? AND key IN ('city', 'e-mail') ORDER BY key", DEMO.rider.id)).toEqual([
+            { value: 'Gent' },
+            { value: DEMO.rider.email },
+          ]);
+          expect(h.rows("SELECT id FROM assets WHERE type = 'rider' AND id NOT IN ('1001', '1002', '1003', '1004')")).toEqual([]);
+        },
+        async app() {
+          // The profile, the push registration and the first-use confirmation.
+          expect((await h.send('updateUser', profile({ city: 'Gentbrugge', 'e-mail': 'an.peeters+fiets@example.com' }))).status).toBe(100);
+          expect((await h.send('updateUser', profile({ city: 'Gentbrugge', 'e-mail': 'an.peeters+fiets@example.com', devicetoken: 'token-2', devicetype: 'ios' }))).status).toBe(100);
+          const confirmation = { ...profile().properties, 'e-mail': DEMO.unconfirmedRider.email, password: passwordHash('mijn-fiets'), notifications: false, conditions: true, confirmed: 1 };
+          const { zip: _zip, devicetoken: _token, devicetype: _type, ...asConfirmed } = confirmation;
+          expect((await h.send('updateUser', { asset_id: DEMO.unconfirmedRider.id, properties: asConfirmed })).status).toBe(100);
+          expect(h.rows("SELECT key, value FROM asset_values WHERE asset_id = ? AND key IN ('city', 'devicetoken', 'e-mail') ORDER BY key", DEMO.rider.id)).toEqual([
+            { key: 'city', value: 'Gentbrugge' },
+            { key: 'devicetoken', value: 'token-2' },
+            { key: 'e-mail', value: 'an.peeters+fiets@example.com' },
+          ]);
+          expect(storedPassword(DEMO.unconfirmedRider.id)).toBe(passwordHash('mijn-fiets'));
+        },
+      },
+    ],
+    [
+      "3. the throttle's own table",
+      {
+        async attack() {
+          for (const length of [255, 200 * 1024]) {
+            const email = 'a'.repeat(length - '@example.com'.length) + '@example.com';
+            for (const key of ['searchAsset', 'recoverPassword', 'checkEmail']) {
+              const members = key === 'searchAsset' ? { criteria: [{ property: 'e-mail', value: email, operator: 'equal' }, { property: 'password', value: own('rider'), operator: 'equal' }] } : { email };
+              const answer = await h.send(key, members);
+              expect([answer.code, answer.status, answer.message], key).toEqual([200, 422, 'e-mail address too long']);
+            }
+          }
+          // Tries whose window has passed go at the next count.
+          for (let i = 0; i < 10; i++) expect((await h.signIn(DEMO.rider.email, passwordHash(`gok${i}`))).code).toBe(200);
+          h.minutes(15);
+          expect((await h.signIn(DEMO.noBikeRider.email, passwordHash('gok'))).found).toEqual([]);
+        },
+        stored() {
+          expect(h.rows('SELECT kind, key FROM tries ORDER BY key')).toEqual([
+            { kind: 'sign-in', key: `client ${STRANGER}` },
+            { kind: 'sign-in', key: `e-mail ${DEMO.noBikeRider.email}` },
+          ]);
+        },
+        async app() {
+          const longest = 'a'.repeat(254 - '@example.com'.length) + '@example.com';
+          expect((await h.signIn(longest, own('rider'))).code).toBe(200);
+          expect((await h.send('checkEmail', { email: longest })).status).toBe(100);
+          expect((await h.signIn(DEMO.rider.email, own('rider'))).found).toHaveLength(1);
+        },
+      },
+    ],
+    [
+      '4. who a client is: behind the proxy each rider, and an IPv6 client by its /64',
+      {
+        async attack() {
+          // A client that reaches the service directly cannot name another address for itself.
+          for (let i = 0; i < 100; i++) await h.signIn(`niemand${i}@example.com`, passwordHash('gok'), { forwardedFor: `192.0.2.${i}` });
+          expect((await h.signIn('nog-iemand@example.com', passwordHash('gok'), { forwardedFor: '192.0.2.200' })).code).toBe(429);
+          // Nor take a new address of its /64 for every try; a mapped IPv4 address is that address.
+          for (let i = 0; i < 100; i++) await h.signIn(`niemand${i}@example.com`, passwordHash('gok'), { client: `2001:db8:1:2::${i.toString(16)}` });
+          for (const client of ['2001:db8:1:2:ffff:ffff:ffff:ffff', '2001:0db8:0001:0002::1%eth0', `::ffff:${STRANGER}`]) {
+            expect((await h.signIn(DEMO.rider.email, own('rider'), { client })).code, client).toBe(429);
+          }
+          // Through the proxy, one rider's tries are his own.
+          for (let i = 0; i < 100; i++) await h.signIn(`niemand${i}@example.com`, passwordHash('gok'), { client: PROXY, forwardedFor: '198.51.100.1' });
+          expect((await h.signIn('nog-iemand@example.com', passwordHash('gok'), { client: PROXY, forwardedFor: '198.51.100.1' })).code).toBe(429);
+        },
+        stored() {
+          expect(h.rows("SELECT key, COUNT(*) AS n FROM tries WHERE key LIKE 'client %' GROUP BY key ORDER BY key")).toEqual([
+            { key: 'client 198.51.100.1', n: 100 },
+            { key: 'client 2001:db8:1:2::/64', n: 100 },
+            { key: `client ${STRANGER}`, n: 100 },
+          ]);
+        },
+        async app() {
+          expect((await h.signIn(DEMO.rider.email, own('rider'), { client: PROXY, forwardedFor: '198.51.100.2' })).found).toHaveLength(1);
+          expect((await h.signIn(DEMO.rider.email, own('rider'), { client: '2001:db8:1:3::1' })).found).toHaveLength(1);
+          // Without the setting, X-Forwarded-For names nobody: the proxy's riders are one client.
+          const plain = await createService({ dbFile: ':memory:', credentials: CREDS, now: () => new Date(clock), quiet: true });
+          try {
+            const direct = harness(() => plain);
+            for (let i = 0; i < 100; i++) await direct.signIn(`niemand${i}@example.com`, passwordHash('gok'), { client: PROXY, forwardedFor: `198.51.100.${i}` });
+            expect((await direct.signIn(DEMO.rider.email, own('rider'), { client: PROXY, forwardedFor: '198.51.100.200' })).code).toBe(429);
+            expect(direct.rows('SELECT DISTINCT key FROM tries WHERE key LIKE ?', 'client %')).toEqual([{ key: `client ${PROXY}` }]);
+          } finally {
+            await plain.close();
+          }
+        },
+      },
+    ],
+    [
+      '5. e-mail checks from one client',
+      {
+        async attack() {
+          for (let i = 0; i < 100; i++) expect((await h.send('checkEmail', { email: `wie${i}@example.com` })).status, `check ${i + 1}`).toBe(100);
+          const refused = await h.send('checkEmail', { email: DEMO.rider.email });
+          expect([refused.code, refused.retryAfter]).toEqual([429, '900']);
+        },
+        stored() {
+          expect(h.rows("SELECT key, COUNT(*) AS n FROM tries WHERE kind = 'e-mail check' GROUP BY key")).toEqual([{ key: `client ${STRANGER}`, n: 100 }]);
+        },
+        async app() {
+          // A dealer elsewhere still learns whether an address is in use.
+          const dealer = { client: '198.51.100.30' };
+          expect((await h.send('checkEmail', { email: DEMO.rider.email.toUpperCase() }, dealer)).status).toBe(409);
+          expect((await h.send('checkEmail', { email: 'lotte@example.com' }, dealer)).status).toBe(100);
+          h.minutes(15);
+          expect((await h.send('checkEmail', { email: 'lotte@example.com' })).status).toBe(100);
+        },
+      },
+    ],
+  ])('%s', async (_case, row) => {
+    const before = values();
+    await row.attack();
+    row.stored();
+    // No attack changes an account.
+    expect(values()).toEqual(before);
+    await row.app();
   });
 });
 

@@ -31,6 +31,11 @@ export interface ServiceOptions {
   allowedOrigins?: readonly string[];
   /** How many failed sign-ins and recoveries are let through before the next waits; DEFAULT_LIMITS for what is left out. */
   limits?: Partial<Limits>;
+  /**
+   * The proxies whose X-Forwarded-For names the client (Fastify's `trustProxy`): how many
+   * stand in front, or their addresses. Off by default: the socket's address is the client.
+   */
+  trustProxy?: number | readonly string[];
 }
 
 /** The web views the app runs in on a phone: iOS, and Android (http or, Capacitor's default, https). */
@@ -49,6 +54,12 @@ export interface Service {
   ownerlessBikes(): string[];
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
+}
+
+/** Fastify's `trustProxy`: a number trusts that many hops next to the service. */
+function trustedProxies(given: ServiceOptions['trustProxy']): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof given === 'number') return (_address, hop) => hop < given;
+  return given && given.length > 0 ? [...given] : false;
 }
 
 const digest = (value: string) => createHash('sha256').update(value, 'utf8').digest();
@@ -108,7 +119,12 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   };
 
   // Closing also ends the connections a browser keeps open, so that a stop never hangs.
-  const app = Fastify({ logger: options.log ?? false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const app = Fastify({
+    logger: options.log ?? false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    trustProxy: trustedProxies(options.trustProxy),
+  });
 
   addSecurityHeaders(app, options.wwwDir ? builtPolicy(options.wwwDir) : undefined);
 
@@ -122,7 +138,8 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   };
   app.addHook('onRequest', async (request, reply) => {
     const origin = allowedOrigin(request);
-    if (origin) reply.header('Access-Control-Allow-Origin', origin);
+    // A throttled app tells the rider how long to wait: a web view on another origin reads it only when exposed.
+    if (origin) reply.header('Access-Control-Allow-Origin', origin).header('Access-Control-Expose-Headers', 'Retry-After');
   });
   // Every answer depends on the origin; the app's files also on the encoding they were sent in.
   app.addHook('onSend', async (_request, reply, payload) => {

@@ -6,7 +6,7 @@ import { BadRequest, bool, criteria, flatProperties, id, optionalText, storedTex
 import { passwordHash } from './demo';
 import { PRIVACY_DOCUMENT } from './privacy';
 import type { Mail, Store, Values, WireAsset } from './store';
-import type { Throttle } from './throttle';
+import { MAX_EMAIL_LENGTH, type Throttle } from './throttle';
 
 export const ENDPOINT_KEYS = [
   'searchAsset',
@@ -46,8 +46,9 @@ const ok = (message: unknown): Outcome => ({ json: { status: 100, message } });
 const fail = (status: number, message: string): Outcome => ({ json: { status, message } });
 
 const HASH = /^[0-9a-f]{32}$/;
-// One address, on one line: a mail to it goes to exactly one recipient.
-const ONE_ADDRESS = /^[^\s\p{Cc}@,;:<>()[\]"\\]+@[^\s\p{Cc}@,;:<>()[\]"\\]+$/u;
+// One address, on one line: a mail to it goes to exactly one recipient. Invisible format
+// characters (zero-width, bidirectional controls) are refused too: they make look-alikes.
+const ONE_ADDRESS = /^[^\s\p{Cc}\p{Cf}@,;:<>()[\]"\\]+@[^\s\p{Cc}\p{Cf}@,;:<>()[\]"\\]+$/u;
 const FLAG = /^[01]$/;
 const BIKE_WRITABLE = new Set([
   'name',
@@ -61,6 +62,28 @@ const BIKE_WRITABLE = new Set([
   'nextmaintainanceepoch',
 ]);
 const DEALER_WRITABLE = new Set(['password', 'confirmed']);
+// What the profile, the push registration and the first-use confirmation write.
+const RIDER_WRITABLE = new Set([
+  'first-name',
+  'surname',
+  'gender',
+  'address',
+  'zip',
+  'country',
+  'postal-code',
+  'phonenumber',
+  'city',
+  'e-mail',
+  'devicetoken',
+  'devicetype',
+  'iban',
+  'notifications',
+  'password',
+  'conditions',
+  'confirmed',
+]);
+/** How long a mailed temporary password can be used. */
+export const TEMPORARY_PASSWORD_MS = 24 * 60 * 60_000;
 // The bike reports its flags back after a change; the local service does it at once.
 const MIRRORED: Record<string, string> = { lockmode: 'flag_enable_lock_mode', killbike: 'flag_kill_bike' };
 const PASSWORD_ALPHABET = 'abcdefghjkmnpqrstuvwxyz23456789';
@@ -108,6 +131,7 @@ function recoveryMail(name: string, password: string): { subject: string; body: 
       `    ${password}`,
       '',
       'Log hiermee in en stel daarna in uw profiel een persoonlijk wachtwoord in.',
+      'Het tijdelijk wachtwoord is 24 uur geldig. Tot u ermee inlogt, blijft ook uw huidige wachtwoord geldig.',
       'Heeft u dit niet zelf aangevraagd? Neem dan contact op met uw dealer.',
       '',
       'Met vriendelijke groeten,',
@@ -124,7 +148,7 @@ function welcomeMail(name: string, dealer: string, bike: string, password: strin
       '',
       `${dealer} heeft uw Dranu-fiets ${bike} op uw naam geactiveerd. Met de Dranu app volgt u uw fiets, beveiligt u hem tegen diefstal en bekijkt u uw ritten.`,
       '',
-      'Log in de app in met dit e-mailadres en uw tijdelijk wachtwoord:',
+      'Log in op de app met dit e-mailadres en uw tijdelijk wachtwoord:',
       '',
       `    ${password}`,
       '',
@@ -136,8 +160,24 @@ function welcomeMail(name: string, dealer: string, bike: string, password: strin
   };
 }
 
+/**
+ * The accounts with this exact e-mail whose mailed password has this hash and is still
+ * valid. Its first use makes it the account's password: the one before ends then.
+ */
+function useTemporaryPassword(store: Store, email: string, hash: string, now: number): string[] {
+  store.forgetTemporaryPasswordsUntil(now);
+  const holders = store.search([{ property: 'e-mail', value: email }]).filter((accountId) => store.temporaryPassword(accountId, now) === hash);
+  store.transaction(() => {
+    for (const accountId of holders) {
+      store.setValues(accountId, 'properties', { password: hash });
+      store.dropTemporaryPassword(accountId);
+    }
+  });
+  return holders;
+}
+
 export const endpoints: Record<EndpointKey, (body: Body, ctx: Context, caller: Caller) => Outcome> = {
-  searchAsset(body, { store, throttle }, { client }) {
+  searchAsset(body, { store, now, throttle }, { client }) {
     // Only the sign-in's search is answered: a list of whole accounts, hashes included, is
     // given to whoever knows both the e-mail address and the password hash.
     const asked = criteria(body);
@@ -146,11 +186,14 @@ export const endpoints: Record<EndpointKey, (body: Body, ctx: Context, caller: C
       return fail(403, 'a search takes the e-mail address and the password hash');
     }
     const email = asked.find((criterion) => criterion.property === 'e-mail')!.value;
+    const hash = asked.find((criterion) => criterion.property === 'password')!.value;
+    if (email.length > MAX_EMAIL_LENGTH) return fail(422, 'e-mail address too long');
     // Past the limit even the right password waits: else guessing would go on at full speed.
-    const wait = throttle.wait('sign-in', email, client);
+    const wait = throttle.wait('sign-in', client, email);
     if (wait > 0) return { retryAfter: wait };
-    const found = store.search(asked);
-    if (found.length === 0) throttle.count('sign-in', email, client);
+    let found = store.search(asked);
+    if (found.length === 0) found = useTemporaryPassword(store, email, hash, now().getTime());
+    if (found.length === 0) throttle.count('sign-in', client, email);
     return ok(found.map((assetId) => store.wire(assetId)!));
   },
 
@@ -162,13 +205,24 @@ export const endpoints: Record<EndpointKey, (body: Body, ctx: Context, caller: C
     // A block is the operator's; a confirmation, once made, stays.
     if (values['passwordblocked'] !== undefined) return fail(403, 'a password block is set and lifted by the operator');
     if (values['confirmed'] !== undefined && values['confirmed'] !== '1') return fail(403, 'a confirmation cannot be taken back');
+    // Only what the app writes: other names would let anyone grow an account without bound.
+    const refused = Object.keys(values).find((key) => !RIDER_WRITABLE.has(key));
+    if (refused) return fail(422, `property "${refused}" of a rider cannot be written`);
     if (values['password'] !== undefined && !HASH.test(values['password'])) return fail(422, 'password must be a password hash');
     const email = values['e-mail'];
     if (email !== undefined) {
       if (email.trim() === '') return fail(422, 'e-mail address missing');
+      if (!ONE_ADDRESS.test(email)) return fail(422, 'e-mail must be one address on one line');
       if (store.accountsByEmail(email).some((other) => other !== accountId)) return fail(409, 'e-mail address in use');
     }
-    store.transaction(() => store.setValues(accountId, 'properties', values));
+    store.transaction(() => {
+      // A new password of the rider's own replaces a mailed one not yet used. The profile and
+      // the push registration send the present one back unchanged: that keeps it.
+      if (values['password'] !== undefined && values['password'] !== store.value(accountId, 'properties', 'password')) {
+        store.dropTemporaryPassword(accountId);
+      }
+      store.setValues(accountId, 'properties', values);
+    });
     return ok('account updated');
   },
 
@@ -227,23 +281,31 @@ export const endpoints: Record<EndpointKey, (body: Body, ctx: Context, caller: C
     return ok(riderId);
   },
 
-  checkEmail(body, { store }) {
+  checkEmail(body, { store, throttle }, { client }) {
     const email = text(body, 'email');
+    if (email.length > MAX_EMAIL_LENGTH) return fail(422, 'e-mail address too long');
+    // The answer says whether an address is in use (the protocol): per client, only so many.
+    const wait = throttle.wait('e-mail check', client);
+    if (wait > 0) return { retryAfter: wait };
+    throttle.count('e-mail check', client);
     if (email.trim() === '') return fail(422, 'e-mail address missing');
     return store.accountsByEmail(email).length > 0 ? fail(409, 'e-mail address in use') : ok('e-mail address is free');
   },
 
-  recoverPassword(body, { store, sendMail, throttle }, { client }) {
+  recoverPassword(body, { store, now, sendMail, throttle }, { client }) {
     const email = text(body, 'email');
-    // Every recovery counts: each one mails a new password and voids the one before.
-    const wait = throttle.wait('recovery', email, client);
+    if (email.length > MAX_EMAIL_LENGTH) return fail(422, 'e-mail address too long');
+    // Every recovery counts: each one mails a new password.
+    const wait = throttle.wait('recovery', client, email);
     if (wait > 0) return { retryAfter: wait };
-    throttle.count('recovery', email, client);
+    throttle.count('recovery', client, email);
     const accounts = email.trim() === '' ? [] : store.accountsByEmail(email);
     if (accounts.length === 0) return fail(404, 'unknown e-mail address');
+    const until = now().getTime() + TEMPORARY_PASSWORD_MS;
     for (const accountId of accounts) {
       const password = temporaryPassword();
-      store.setValues(accountId, 'properties', { password: passwordHash(password) });
+      // Anyone can ask for a recovery: the account's own password stays until this one is used.
+      store.setTemporaryPassword(accountId, passwordHash(password), until);
       sendMail({ to: store.value(accountId, 'properties', 'e-mail') ?? email, ...recoveryMail(greeting(store, accountId), password) });
     }
     return ok('new password sent');
@@ -296,6 +358,7 @@ export const endpoints: Record<EndpointKey, (body: Body, ctx: Context, caller: C
       const moved = ['nextmaintainanceodo', 'nextmaintainanceepoch'].some(
         (key) => properties[key] !== undefined && properties[key] !== store.value(assetId, 'properties', key),
       );
+      if (properties['password'] !== undefined && properties['password'] !== current['password']) store.dropTemporaryPassword(assetId);
       store.setValues(assetId, 'properties', properties);
       if (type !== 'bike') return;
       const mirrored: Values = {};

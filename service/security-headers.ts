@@ -15,7 +15,8 @@ export function builtPolicy(wwwDir: string): string | undefined {
 
 /**
  * Sends the app's own policy as a header too, where it can also forbid framing (a meta tag
- * cannot), and the headers that keep a browser from guessing types or leaking addresses.
+ * cannot), and the headers that keep a browser from guessing types or leaking addresses,
+ * and another site's page that opened the app from reaching its window.
  */
 export function addSecurityHeaders(app: FastifyInstance, policy: string | undefined): void {
   const csp = `${policy ?? "default-src 'self'; object-src 'none'; base-uri 'self'; form-action 'none'"}; frame-ancestors 'none'`;
@@ -23,6 +24,7 @@ export function addSecurityHeaders(app: FastifyInstance, policy: string | undefi
     reply.header('Content-Security-Policy', csp);
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
+    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
     return payload;
   });
 }

@@ -97,6 +97,13 @@ CREATE TABLE IF NOT EXISTS tries (
   at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS tries_kind_key_at ON tries (kind, key, at);
+CREATE INDEX IF NOT EXISTS tries_at ON tries (at);
+-- A mailed temporary password, kept apart until it is first used: till then the account's own stays valid.
+CREATE TABLE IF NOT EXISTS temporary_passwords (
+  asset_id TEXT PRIMARY KEY REFERENCES assets (id) ON DELETE CASCADE,
+  hash TEXT NOT NULL,
+  until INTEGER NOT NULL
+);
 `;
 
 export function openDatabase(file: string): Database.Database {
@@ -173,6 +180,12 @@ export class Store {
       insertTry: db.prepare<[string, string, number]>('INSERT INTO tries (kind, key, at) VALUES (?, ?, ?)'),
       triesSince: db.prepare<[string, string, number], { at: number }>('SELECT at FROM tries WHERE kind = ? AND key = ? AND at > ? ORDER BY at'),
       forgetTries: db.prepare<[number]>('DELETE FROM tries WHERE at <= ?'),
+      setTemporary: db.prepare<[string, string, number]>(
+        'INSERT INTO temporary_passwords (asset_id, hash, until) VALUES (?, ?, ?) ON CONFLICT (asset_id) DO UPDATE SET hash = excluded.hash, until = excluded.until',
+      ),
+      temporary: db.prepare<[string, number], { hash: string }>('SELECT hash FROM temporary_passwords WHERE asset_id = ? AND until > ?'),
+      dropTemporary: db.prepare<[string]>('DELETE FROM temporary_passwords WHERE asset_id = ?'),
+      forgetTemporary: db.prepare<[number]>('DELETE FROM temporary_passwords WHERE until <= ?'),
       insertMaintenance: db.prepare<[string, string, string]>('INSERT INTO maintenances (dealer_id, bike_id, done_at) VALUES (?, ?, ?)'),
       countMaintenances: db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM maintenances WHERE dealer_id = ?'),
     };
@@ -318,6 +331,24 @@ export class Store {
 
   forgetTriesUntil(at: number): void {
     this.q.forgetTries.run(at);
+  }
+
+  /** Keeps a mailed password beside the account's own until `until` (ms), replacing an earlier one. */
+  setTemporaryPassword(id: string, hash: string, until: number): void {
+    this.q.setTemporary.run(id, hash, until);
+  }
+
+  /** The hash of the account's temporary password still valid at `now` (ms). */
+  temporaryPassword(id: string, now: number): string | undefined {
+    return this.q.temporary.get(id, now)?.hash;
+  }
+
+  dropTemporaryPassword(id: string): void {
+    this.q.dropTemporary.run(id);
+  }
+
+  forgetTemporaryPasswordsUntil(at: number): void {
+    this.q.forgetTemporary.run(at);
   }
 
   addMaintenance(dealerId: string, bikeId: string, at: string): void {

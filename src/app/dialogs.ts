@@ -3,6 +3,12 @@ import { SCREENS } from './screens';
 import { Texts } from './texts';
 import type { ComponentRef } from '@ionic/core/components';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import type { FirstTexts } from '../i18n/catalogue';
+
+/** The pause's text: in whole minutes, rounded up, when the service said how long; else the general one. */
+export function tooManyTriesText(texts: FirstTexts['dialogs']['tooManyTries'], seconds: number | undefined): string {
+  return seconds === undefined ? texts.text : texts.textIn(Math.ceil(seconds / 60));
+}
 
 /**
  * Presents the message dialogs; every call makes a new dialog over the current screen. Their
@@ -31,10 +37,10 @@ export class Dialogs {
     return this.error(title, text ?? standard);
   }
 
-  /** What the sign-in and the recovery say when the service asks for a pause (HTTP 429). */
-  tooManyTries(): Promise<HTMLIonModalElement> {
-    const { title, text } = this.texts.t().dialogs.tooManyTries;
-    return this.error(title, text);
+  /** What the sign-in and the recovery say when the service asks for a pause (HTTP 429), `seconds` long if it said. */
+  tooManyTries(seconds?: number): Promise<HTMLIonModalElement> {
+    const texts = this.texts.t().dialogs.tooManyTries;
+    return this.error(texts.title, tooManyTriesText(texts, seconds));
   }
 
   async success(title: string, text?: string, extra: Record<string, unknown> = {}): Promise<HTMLIonModalElement> {

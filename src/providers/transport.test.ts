@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CREDENTIALS, FakeService, RecordingLogger, configFor, refusingBaseUrl } from './fake-service.test-support';
-import { TransportError, WebserviceTransport, tooManyTries } from './transport';
+import { TransportError, WebserviceTransport, retryAfterSeconds, tooManyTries, waitSeconds } from './transport';
 
 let service: FakeService;
 let log: RecordingLogger;
@@ -126,6 +126,36 @@ describe('transport failures', () => {
       expect([error.kind, error.key, error.message]).toEqual([kind, 'searchAsset', `searchAsset: ${kind}`]);
       expect(tooManyTries(error)).toBe(kind === 'HTTP 429');
     }
+  });
+
+  it.each([
+    ['seconds', '720', 720],
+    ['seconds around blanks', ' 61 ', 61],
+    ['an HTTP date 90 s ahead', 'Sun, 03 Jan 2027 01:31:30 GMT', 90],
+    ['an HTTP date past', 'Sun, 03 Jan 2027 01:29:00 GMT', undefined],
+    ['no header', null, undefined],
+    ['nothing', '', undefined],
+    ['zero', '0', undefined],
+    ['a negative number', '-5', undefined],
+    ['a fraction', '1.5', undefined],
+    ['four digits, seconds and no year', '2027', 2027],
+    ['more than a week', String(8 * 24 * 3600), undefined],
+    ['words', 'soon', undefined],
+  ])('Retry-After as %s (%j) waits %j seconds', (_case, header, seconds) => {
+    expect(retryAfterSeconds(header, Date.parse('2027-01-03T01:30:00Z'))).toBe(seconds);
+  });
+
+  it.each([
+    ['with Retry-After', { 'retry-after': '720' }, 720],
+    ['without it', {}, undefined],
+  ])('HTTP 429 %s carries the wait to the caller', async (_case, headers, seconds) => {
+    fresh();
+    service.reply('recoverPassword', { httpStatus: 429, body: '{"status":429}', headers });
+    const error = await failure(transport.fetch('recoverPassword', {}, () => true));
+    expect([tooManyTries(error), waitSeconds(error)]).toEqual([true, seconds]);
+    // Another status's Retry-After is no pause.
+    service.reply('recoverPassword', { httpStatus: 503, body: '', headers: { 'retry-after': '720' } });
+    expect(waitSeconds(await failure(transport.fetch('recoverPassword', {}, () => true)))).toBeUndefined();
   });
 
   it.each([

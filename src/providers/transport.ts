@@ -17,6 +17,8 @@ export class TransportError extends Error {
     readonly key: string,
     readonly kind: FailureKind | string,
     override readonly cause?: unknown,
+    /** For HTTP 429: the seconds the service asked to wait (`Retry-After`), when it said. */
+    readonly retryAfter?: number,
   ) {
     super(`${key}: ${kind}`);
   }
@@ -25,6 +27,27 @@ export class TransportError extends Error {
 /** The service turned the request away for too many tries (HTTP 429): waiting helps, another connection does not. */
 export function tooManyTries(error: unknown): boolean {
   return error instanceof TransportError && error.kind === 'HTTP 429';
+}
+
+/** The seconds to wait after a 429, when the service said how long; else undefined. */
+export function waitSeconds(error: unknown): number | undefined {
+  return tooManyTries(error) ? (error as TransportError).retryAfter : undefined;
+}
+
+/** The longest wait taken from `Retry-After`; a longer one is no usable answer. */
+const MAX_WAIT_SECONDS = 7 * 24 * 3600;
+
+/**
+ * `Retry-After` as seconds from `now`: delta-seconds or an HTTP date. Undefined when it is
+ * absent, malformed, past, or beyond a week, so that the message falls back to its general text.
+ */
+export function retryAfterSeconds(header: string | null, now: number): number | undefined {
+  const value = header?.trim() ?? '';
+  let seconds: number;
+  if (/^\d{1,10}$/.test(value)) seconds = Number(value);
+  else if (/[a-z]/i.test(value) && Number.isFinite(Date.parse(value))) seconds = Math.ceil((Date.parse(value) - now) / 1000);
+  else return undefined;
+  return seconds > 0 && seconds <= MAX_WAIT_SECONDS ? seconds : undefined;
 }
 
 /** An operation's own members; insertion order is wire order. Undefined members are left out, null stays null. */
@@ -47,6 +70,7 @@ class Failure extends Error {
     readonly kind: FailureKind,
     /** The network error or time-out behind a failure without an answer. */
     readonly reason?: unknown,
+    readonly retryAfter?: number,
   ) {
     super(kind);
   }
@@ -141,7 +165,7 @@ export class WebserviceTransport {
     } catch (error) {
       const failure = error instanceof Failure ? error : new Failure('no answer', error);
       this.log.warn(`${key}: failed (${failure.kind})`);
-      throw new TransportError(key, failure.kind, failure.reason);
+      throw new TransportError(key, failure.kind, failure.reason, failure.retryAfter);
     }
   }
 
@@ -162,7 +186,8 @@ export class WebserviceTransport {
       const response = await this.fetchFn(this.config.webservice.url[key], postInit(body, signal));
       if (response.status < 200 || response.status > 299) {
         await response.body?.cancel().catch(() => undefined);
-        throw new Failure(`HTTP ${response.status}`);
+        const wait = response.status === 429 ? retryAfterSeconds(response.headers.get('retry-after'), Date.now()) : undefined;
+        throw new Failure(`HTTP ${response.status}`, undefined, wait);
       }
       return await this.readText(response);
     } catch (error) {

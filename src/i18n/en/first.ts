@@ -16,7 +16,11 @@ export const first: FirstTexts = {
     close: 'Close',
     errorPicture: 'Error',
     successPicture: 'Done',
-    tooManyTries: { title: 'Please wait', text: 'Too many attempts. Please try again in a few minutes.' },
+    tooManyTries: {
+      title: 'Please wait',
+      text: 'Too many attempts. Please try again in a few minutes.',
+      textIn: (minutes: number) => `Too many attempts. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
+    },
     noConnection: {
       title: 'No connection',
       text: 'The server cannot be reached. Check your internet connection and try again.',

@@ -16,7 +16,11 @@ export const first: FirstTexts = {
     close: 'Fermer',
     errorPicture: 'Erreur',
     successPicture: 'Réussi',
-    tooManyTries: { title: 'Un instant', text: 'Trop de tentatives. Réessayez dans quelques minutes.' },
+    tooManyTries: {
+      title: 'Un instant',
+      text: 'Trop de tentatives. Réessayez dans quelques minutes.',
+      textIn: (minutes: number) => `Trop de tentatives. Réessayez dans ${minutes}\u00a0${minutes === 1 ? 'minute' : 'minutes'}.`,
+    },
     noConnection: {
       title: 'Pas de connexion',
       text: 'Le serveur est injoignable. Vérifiez votre connexion Internet et réessayez.',

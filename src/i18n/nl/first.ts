@@ -17,7 +17,12 @@ export const first = {
     close: 'Sluit venster',
     errorPicture: 'Fout',
     successPicture: 'Gelukt',
-    tooManyTries: { title: 'Even wachten', text: 'Te veel pogingen. Probeer het over enkele minuten opnieuw.' },
+    tooManyTries: {
+      title: 'Even wachten',
+      text: 'Te veel pogingen. Probeer het over enkele minuten opnieuw.',
+      /** When the service said how long: the minutes, rounded up. */
+      textIn: (minutes: number) => `Te veel pogingen. Probeer het over ${minutes} ${minutes === 1 ? 'minuut' : 'minuten'} opnieuw.`,
+    },
     noConnection: {
       title: 'Geen verbinding',
       text: 'De server is niet bereikbaar. Controleer uw internetverbinding en probeer het opnieuw.',

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { Dialogs } from '../../app/dialogs';
+import { Dialogs, tooManyTriesText } from '../../app/dialogs';
 import { Texts } from '../../app/texts';
 import { LanguageChoice } from '../../app/language-choice.component';
 import { consoleLogger } from '../../core/logger';
@@ -15,7 +15,7 @@ import type { UserModel } from '../../models/user.model';
 import { passwordHash } from '../../models/password';
 import { PLATFORM_INFO } from '../../platform/providers';
 import { BikeService } from '../../providers/bike.service';
-import { tooManyTries } from '../../providers/transport';
+import { tooManyTries, waitSeconds } from '../../providers/transport';
 import { UserService } from '../../providers/user.service';
 import { StartUp } from '../../app/start-up';
 import { autoSignIn, signedIn, type AutoSignIn, type SignedIn } from '../../app/auto-sign-in';
@@ -150,8 +150,9 @@ export class LoginPage implements OnInit {
     try {
       user = await this.users.checkUser(email, passwordHash(password));
     } catch (err) {
-      const { title, text } = tooManyTries(err) ? this.t().dialogs.tooManyTries : this.t().dialogs.noConnection;
-      await this.openError(title, text);
+      const { dialogs } = this.t();
+      if (tooManyTries(err)) await this.openError(dialogs.tooManyTries.title, tooManyTriesText(dialogs.tooManyTries, waitSeconds(err)));
+      else await this.openError(dialogs.noConnection.title, dialogs.noConnection.text);
       return;
     }
     if (user && user.id !== '0' && !user.passwordBlocked) {

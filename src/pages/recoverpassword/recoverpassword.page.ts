@@ -11,7 +11,7 @@ import { Loading } from '../../ui/loading';
 import { Nav } from '../../app/nav';
 import { consoleLogger } from '../../core/logger';
 import { PLATFORM_INFO } from '../../platform/providers';
-import { tooManyTries } from '../../providers/transport';
+import { tooManyTries, waitSeconds } from '../../providers/transport';
 import { UserService } from '../../providers/user.service';
 
 /** Asks the service to mail a temporary password to the account's address. */
@@ -53,7 +53,7 @@ export class RecoverPasswordPage {
       consoleLogger.warn('recover: request failed', err);
       await hide();
       this.busy.set(false);
-      await (tooManyTries(err) ? this.dialogs.tooManyTries() : this.dialogs.noConnection());
+      await (tooManyTries(err) ? this.dialogs.tooManyTries(waitSeconds(err)) : this.dialogs.noConnection());
       return;
     }
     await hide();
