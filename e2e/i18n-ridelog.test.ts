@@ -192,7 +192,8 @@ for (const lang of ['fr', 'en'] as const) {
       expect(saved.suggestedFilename()).toMatch(words.file);
       const lines = readFileSync(await saved.path(), 'utf8').slice(1).split('\r\n');
       expect(lines[0]).toBe(words.header);
-      expect(lines.at(-4)).toMatch(words.total);
+      // The total, the rate and the amount, then the three lines of the claim.
+      expect(lines.at(-7)).toMatch(words.total);
       await dialog.getByRole('button', { name: words.close }).click();
       await expect(dialog).toBeHidden();
     });

@@ -32,6 +32,8 @@ export const ridelog: typeof nl = {
     badRate: 'Enter a positive number, for example 0.35.',
     amount: (amount: string): string => `Allowance: €${amount}`,
     noneChecked: 'Tick at least one ride.',
+    all: 'All',
+    none: 'None',
     download: 'Download CSV',
     share: 'Share',
     failed: { title: 'Oops', text: 'The file could not be saved or shared. Please try again.' },
@@ -41,6 +43,9 @@ export const ridelog: typeof nl = {
       total: 'Total',
       rate: 'Rate per km (€)',
       amount: 'Allowance (€)',
+      rider: 'Rider',
+      bike: 'Bike',
+      period: 'Period',
     },
   },
   ridePicker: {

@@ -33,6 +33,9 @@ export const ridelog = {
     badRate: 'Vul een positief getal in, bijvoorbeeld 0,35.',
     amount: (amount: string): string => `Vergoeding: € ${amount}`,
     noneChecked: 'Vink minstens één rit aan.',
+    /** Check, or uncheck, every listed ride. */
+    all: 'Alles',
+    none: 'Niets',
     download: 'Download CSV',
     share: 'Delen',
     failed: { title: 'Oops', text: 'Het bestand kon niet bewaard of gedeeld worden. Probeer het opnieuw.' },
@@ -42,6 +45,9 @@ export const ridelog = {
       total: 'Totaal',
       rate: 'Tarief per km (€)',
       amount: 'Vergoeding (€)',
+      rider: 'Rijder',
+      bike: 'Fiets',
+      period: 'Periode',
     },
   },
   /** Ionic's date picker: its buttons, and the names of its own controls that it gives in English. */
