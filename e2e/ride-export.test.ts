@@ -59,6 +59,9 @@ test.describe('the range in figures', () => {
     await expect(range.getByRole('heading', { name: 'In deze periode' })).toBeVisible();
     await expect(range.locator('.range-total')).toHaveText('3 ritten, 22,6 km');
     const chart = range.getByRole('img', { name: 'Kilometers per dag' });
+    // Also in sight: the bars are days.
+    await expect(range.locator('.chart-name')).toHaveText('Kilometers per dag');
+    await expect(range.locator('.chart-name')).toBeVisible();
     await expect(chart.locator('rect')).toHaveCount(15);
     // The bars: 6 June the highest, 8 June 7 + 3,2, the other days none.
     const heights = await chart.locator('rect').evaluateAll((bars) => bars.map((bar) => Math.round(Number(bar.getAttribute('height')))));
@@ -84,6 +87,7 @@ test.describe('the range in figures', () => {
     await settled(app);
     await screen.locator('ion-segment-button', { hasText: 'Totalen' }).click();
     await expect(range.getByRole('img', { name: 'Kilometers per week' }).locator('rect')).toHaveCount(8);
+    await expect(range.locator('.chart-name')).toHaveText('Kilometers per week');
     await expect(table.locator('th')).toHaveText(['Week van', 'Afstand']);
     await expect(table.locator('tbody tr')).toHaveText(['27/040,0 km', '04/050,0 km', '11/050,0 km', '18/050,0 km', '25/050,0 km', '01/0612,4 km', '08/0610,2 km', '15/060,0 km']);
 

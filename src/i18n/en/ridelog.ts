@@ -1,3 +1,4 @@
+import { decimalPoint, monthName } from '../format';
 import type { ridelog as nl } from '../nl/ridelog';
 
 export const ridelog: typeof nl = {
@@ -16,6 +17,8 @@ export const ridelog: typeof nl = {
     km: ' km',
     hours: ' h',
     export: 'Export',
+    decimal: decimalPoint,
+    month: (month: string, sent: string): string => monthName('en-GB', month, sent),
   },
   rideRange: {
     heading: 'In this period',

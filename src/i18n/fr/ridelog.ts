@@ -1,3 +1,4 @@
+import { decimalComma, monthName } from '../format';
 import type { ridelog as nl } from '../nl/ridelog';
 
 export const ridelog: typeof nl = {
@@ -16,6 +17,8 @@ export const ridelog: typeof nl = {
     km: ' km',
     hours: ' h',
     export: 'Exporter',
+    decimal: decimalComma,
+    month: (month: string, sent: string): string => monthName('fr-BE', month, sent),
   },
   rideRange: {
     heading: 'Sur cette période',

@@ -16,6 +16,10 @@ export const ridelog = {
     km: ' km',
     hours: ' u',
     export: 'Exporteren',
+    /** A number the service sends, shown as sent. */
+    decimal: (text: string): string => text,
+    /** A ride's month: the service's name of it. */
+    month: (_month: string, sent: string): string => sent,
   },
   /** The listed rides' figures under "Totalen". */
   rideRange: {
