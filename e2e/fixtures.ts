@@ -57,14 +57,19 @@ export class App {
     await this.page.goBack({ waitUntil: 'commit' });
   }
 
-  /** Records the outside addresses the app opens (`window.open`) instead of leaving the page. */
+  /**
+   * Records the outside addresses the app opens (`window.open`) instead of leaving the page,
+   * and the features each was opened with. Gives null, as the browser does without an opener.
+   */
   async stubWindowOpen(): Promise<void> {
     await this.page.addInitScript(() => {
       const opened: string[] = [];
-      Object.assign(window, { opened });
-      window.open = (url?: string | URL) => {
+      const features: string[] = [];
+      Object.assign(window, { opened, openFeatures: features });
+      window.open = (url?: string | URL, _target?: string, feature?: string) => {
         opened.push(String(url));
-        return window;
+        features.push(feature ?? '');
+        return null;
       };
     });
   }
@@ -72,6 +77,11 @@ export class App {
   /** The addresses opened since `stubWindowOpen`. */
   opened(): Promise<string[]> {
     return this.page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+  }
+
+  /** The features of each `window.open` since `stubWindowOpen`, in order. */
+  openFeatures(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { openFeatures: string[] }).openFeatures);
   }
 
   /**

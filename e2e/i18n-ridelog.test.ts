@@ -16,7 +16,7 @@ interface Ride {
   distance: string;
   location: string;
   timing: string;
-  startdate: { day: string; month: string; year: string; time: string };
+  startdate: { day: string; month: string; month_name: string; year: string; time: string };
   enddate: { day: string; month: string; year: string; time: string };
 }
 
@@ -27,7 +27,8 @@ const WORDS = {
     heading: 'TRAJETS', rides: 'Trajets', totals: 'Totaux', start: 'Date de début', end: 'Date de fin', filter: 'Filtrer',
     cancel: 'Annuler', done: 'OK', previous: 'Mois précédent', next: 'Mois suivant', years: "Choisir le mois et l'année",
     calendar: 'Retour au calendrier', month: 'Choisissez un mois', year: 'Choisissez une année', today: "Aujourd'hui, ",
-    lifetime: ['Distance totale1234,6 km', 'Durée totale86.4 h', 'Distance moyenne par trajet12.6 km'],
+    // The service sends 86.4 and 12.6: French writes the decimal comma in every number.
+    lifetime: ['Distance totale1234,6 km', 'Durée totale86,4 h', 'Distance moyenne par trajet12,6 km'],
     detail: ['Début', 'Fin', 'Durée totale', 'Distance'], statistics: 'Statistiques', delete: 'Supprimer', back: 'Retour',
     period: 'Sur cette période', rideCount: /^\d+ trajets, \d+,\d km$/, perDay: 'Kilomètres par jour', dayColumn: 'Jour',
     export: 'Exporter', exportTitle: 'Exporter les trajets', rate: 'Indemnité par km (€)', amount: /^Indemnité\s:\s\d+,\d\d\s€$/,
@@ -130,9 +131,15 @@ for (const lang of ['fr', 'en'] as const) {
       await expect(screen.getByRole('button', { name: new RegExp(`^${words.start}`) })).toHaveAccessibleName(`${words.start} ${ddmmyyyy(start).replaceAll('-', '/')}`);
       await expect(screen.getByRole('button', { name: new RegExp(`^${words.end}`) })).toHaveAccessibleName(`${words.end} ${ddmmyyyy(end).replaceAll('-', '/')}`);
       await expect(screen.getByRole('button', { name: words.filter })).toBeVisible();
-      // The service's own pieces stay as sent: the month's name, the distance's decimal point.
+      // The month named in the language from its number, not the service's Dutch name; the distance with the language's decimal mark.
       const rides = (await service.ws('getTracksNew', { asset_id: DEMO_BIKES.owned.id, startDate: requests[0]['startDate'], endDate: requests[0]['endDate'], visible: true })) as Ride[];
-      await expect(rows.first().locator('h2')).toHaveText(`${rides[0].distance} km`);
+      const { month, month_name: sentMonth } = rides[0].startdate;
+      const monthName = new Intl.DateTimeFormat(lang === 'fr' ? 'fr-BE' : 'en-GB', { month: 'long', timeZone: 'UTC' }).format(Date.UTC(2026, Number(month) - 1, 1));
+      expect(monthName).not.toBe(sentMonth);
+      await expect(rows.first().locator('.ride-month')).toHaveText(monthName);
+      expect(rides[0].distance).toMatch(/^\d+\.\d$/);
+      const km = (distance: string) => (lang === 'fr' ? distance.replace('.', ',') : distance);
+      await expect(rows.first().locator('h2')).toHaveText(`${km(rides[0].distance)} km`);
       await noDutch(page, lang, 'ride log');
 
       await walkPicker(app, lang, words, screen, words.start, start);
@@ -158,7 +165,7 @@ for (const lang of ['fr', 'en'] as const) {
         `${words.detail[0]}${s.day}/${s.month}/${s.year} ${s.time}`,
         `${words.detail[1]}${e.day}/${e.month}/${e.year} ${e.time}`,
         `${words.detail[2]}${rides[1].timing}`,
-        `${words.detail[3]}${rides[1].distance} km`,
+        `${words.detail[3]}${km(rides[1].distance)} km`,
       ]);
       await stillFrames(app);
       await noDutch(page, lang, 'ride detail');
@@ -192,7 +199,8 @@ for (const lang of ['fr', 'en'] as const) {
       expect(saved.suggestedFilename()).toMatch(words.file);
       const lines = readFileSync(await saved.path(), 'utf8').slice(1).split('\r\n');
       expect(lines[0]).toBe(words.header);
-      expect(lines.at(-4)).toMatch(words.total);
+      // The total, the rate and the amount, then the three lines of the claim.
+      expect(lines.at(-7)).toMatch(words.total);
       await dialog.getByRole('button', { name: words.close }).click();
       await expect(dialog).toBeHidden();
     });

@@ -39,8 +39,9 @@ async function signIn(app: App, t: Catalogue): Promise<void> {
 
 /** What the walk expects besides the catalogue's own texts: the formats the app makes. */
 const FORMATS = {
-  fr: { charge: `78${NBSP}%`, odometer: `1234,6${NBSP}km`, today: `14,3${NBSP}km`, countdown: 'Dans 1 jour' },
-  en: { charge: '78%', odometer: `1234.6${NBSP}km`, today: `14.3${NBSP}km`, countdown: 'In 1 day' },
+  // The average distance comes from the service with a decimal point: French writes a comma there too.
+  fr: { charge: `78${NBSP}%`, odometer: `1234,6${NBSP}km`, today: `14,3${NBSP}km`, average: `12,6${NBSP}km`, countdown: 'Dans 1 jour' },
+  en: { charge: '78%', odometer: `1234.6${NBSP}km`, today: `14.3${NBSP}km`, average: `12.6${NBSP}km`, countdown: 'In 1 day' },
 };
 
 for (const lang of ['fr', 'en'] as const) {
@@ -109,6 +110,7 @@ for (const lang of ['fr', 'en'] as const) {
       await expect(bikeinfo.locator('ion-label h2').first()).toHaveText(t.bikeRows.labels.battery);
       await expect(bikeinfo.locator('.value').nth(1)).toHaveText(formats.odometer);
       await expect(bikeinfo.locator('.value').nth(2)).toHaveText(formats.today);
+      await expect(bikeinfo.locator('.value').nth(3)).toHaveText(formats.average);
       expect(await shown()).toEqual([]);
 
       await fromMenu(app, t.menu.service);
@@ -121,6 +123,8 @@ for (const lang of ['fr', 'en'] as const) {
       await servicePage.locator('ion-item', { hasText: t.service.guarantee }).click();
       const info = app.screen('page-serviceinfo');
       await expect(info.locator('.page-heading h1')).toHaveText(t.serviceinfo.title);
+      // The page is called by the words of the entry that opened it.
+      await expect(info.locator('.page-heading h1')).toHaveText(t.service.guarantee);
       // The document is the service's own, in its language (its heading says "Algemene voorwaarden" too): only the screen around it is judged.
       await expect(info.locator('.document h2').first()).toBeVisible();
       await info.locator('.document').evaluate((document) => ((document as HTMLElement).style.display = 'none'));

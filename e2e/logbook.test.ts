@@ -433,6 +433,8 @@ test.describe('ride log seams', () => {
     // 200 % text zoom, and 200 % zoom of the 390 px screen.
     { font: 32, width: 390 },
     { font: 16, width: 195 },
+    // Both: a 24 px root font at 200 % zoom.
+    { font: 24, width: 195 },
   ]) {
     test(`rows keep their content whole with a ${font} px root font on a ${width} px wide screen, and "Startdatum" stays one word`, async ({ app, page }) => {
       await page.setViewportSize({ width, height: 800 });

@@ -3,6 +3,7 @@
 // the rate kept on the phone, and not one request for either.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { DEMO_BIKES } from '../service/demo';
 import { account, expect, test, type App } from './fixtures';
 import { overlay, settled, stillFrames, swipeOpen } from './screens';
 
@@ -26,7 +27,9 @@ const LINES = [
   '08/06/2026;17:00;17:20;0:20;7;"Merelbeke; Gent"',
   `08/06/2026;18:00;18:10;0:10;3,2;"'=HYPERLINK(""https://x.example"")"`,
 ];
-const file = (...lines: string[]) => '\uFEFF' + lines.map((line) => line + '\r\n').join('');
+/** The claim's lines that end every file: the rider, the bike, the range's days. */
+const CLAIM = [`Rijder;${rider.name};;;;`, `Fiets;${DEMO_BIKES.owned.name};;;;`, 'Periode;06/06/2026;20/06/2026;;;'];
+const file = (...lines: string[]) => '\uFEFF' + [...lines, ...CLAIM].map((line) => line + '\r\n').join('');
 
 /** The rider on the ride log of the fixed day, the list answered with `RIDES`; every request to the service from then on is counted. */
 async function rideLog(app: App, page: Page) {
@@ -56,6 +59,9 @@ test.describe('the range in figures', () => {
     await expect(range.getByRole('heading', { name: 'In deze periode' })).toBeVisible();
     await expect(range.locator('.range-total')).toHaveText('3 ritten, 22,6 km');
     const chart = range.getByRole('img', { name: 'Kilometers per dag' });
+    // Also in sight: the bars are days.
+    await expect(range.locator('.chart-name')).toHaveText('Kilometers per dag');
+    await expect(range.locator('.chart-name')).toBeVisible();
     await expect(chart.locator('rect')).toHaveCount(15);
     // The bars: 6 June the highest, 8 June 7 + 3,2, the other days none.
     const heights = await chart.locator('rect').evaluateAll((bars) => bars.map((bar) => Math.round(Number(bar.getAttribute('height')))));
@@ -81,6 +87,7 @@ test.describe('the range in figures', () => {
     await settled(app);
     await screen.locator('ion-segment-button', { hasText: 'Totalen' }).click();
     await expect(range.getByRole('img', { name: 'Kilometers per week' }).locator('rect')).toHaveCount(8);
+    await expect(range.locator('.chart-name')).toHaveText('Kilometers per week');
     await expect(table.locator('th')).toHaveText(['Week van', 'Afstand']);
     await expect(table.locator('tbody tr')).toHaveText(['27/040,0 km', '04/050,0 km', '11/050,0 km', '18/050,0 km', '25/050,0 km', '01/0612,4 km', '08/0610,2 km', '15/060,0 km']);
 
@@ -144,6 +151,22 @@ test.describe('the export', () => {
     await boxes.nth(2).click();
     await expect(dialog.getByText('Vink minstens één rit aan.')).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Download CSV' })).toBeDisabled();
+
+    // "Alles" checks every ride again, "Niets" none.
+    await dialog.getByRole('button', { name: 'Alles', exact: true }).click();
+    await expect(dialog.getByRole('checkbox', { checked: true })).toHaveCount(3);
+    await expect(dialog.locator('.total')).toHaveText('3 ritten, 22,6 km');
+    await dialog.getByRole('button', { name: 'Niets', exact: true }).click();
+    await expect(dialog.getByRole('checkbox', { checked: false })).toHaveCount(3);
+    await expect(dialog.locator('.total')).toHaveText('0 ritten, 0,0 km');
+    await expect(dialog.getByRole('button', { name: 'Download CSV' })).toBeDisabled();
+    // One ride checked by hand after "Niets" is the file's only ride.
+    await boxes.nth(2).click();
+    await expect(dialog.locator('.total')).toHaveText('1 rit, 3,2 km');
+    download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Download CSV' }).click();
+    saved = await download;
+    expect(readFileSync(await saved.path(), 'utf8')).toBe(file(HEADER, LINES[2], 'Totaal;;;;3,2;', 'Tarief per km (€);;;;0,275;', 'Vergoeding (€);;;;0,88;'));
     expect(requests).toEqual([]);
 
     await dialog.getByRole('button', { name: 'Sluit venster' }).click();

@@ -53,8 +53,10 @@ test.describe('service screens', () => {
     for (const row of ['Telefoon', 'E-mail', 'Website']) await mydealer.locator('ion-item', { hasText: row }).click();
     // The seeded web address has no scheme.
     await expect.poll(() => app.opened()).toEqual([
-      `tel:${hotline.dial}`, `tel:${dealer('phonenumber')}`, `mailto:${dealer('e-mail')}`, `http://${dealer('website')}`,
+      `tel:${hotline.dial}`, `tel:${dealer('phonenumber')}`, `mailto:${dealer('e-mail')}`, `http://${dealer('website')}/`,
     ]);
+    // No page opened from the app gets a hold on the app's tab.
+    expect(await app.openFeatures()).toEqual(Array(4).fill('noopener,noreferrer'));
 
     await mydealer.getByLabel('Terug').click();
     await screen.locator('ion-item', { hasText: 'Garantiebepalingen' }).click();
@@ -142,6 +144,36 @@ test.describe('service screens', () => {
     await expect.poll(() => app.opened()).toEqual(['https://www.example.be/voorwaarden']);
     expect(tabs).toEqual([]);
     expect(outside).toEqual([]);
+  });
+
+  test('a link of the terms opens a page that has no hold on the app, at the address the check read', async ({ app, page, context }) => {
+    await context.route(/^http:\/\/evil\.example\/|^https:\/\/www\.example\.be\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>outside</title>' }),
+    );
+    await page.route('**/ws/privacyDocument', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<h2>Garantie</h2><a href="https://www.example.be/voorwaarden">Meer info</a><a href="http:evil.example">Zonder slashes</a>',
+      }),
+    );
+    await openService(app, page);
+    await app.screen('page-service').locator('ion-item', { hasText: 'Garantiebepalingen' }).click();
+    const doc = app.screen('page-serviceinfo').locator('.document');
+    const appAddress = page.url();
+    for (const [name, address] of [['Meer info', 'https://www.example.be/voorwaarden'], ['Zonder slashes', 'http://evil.example/']]) {
+      const opened = context.waitForEvent('page');
+      await doc.getByRole('link', { name }).click();
+      const tab = await opened;
+      await tab.waitForLoadState();
+      expect(tab.url()).toBe(address);
+      // The outside page cannot send the app's tab elsewhere.
+      expect(await tab.evaluate(() => window.opener)).toBeNull();
+      await tab.close();
+      // Opened: no refusal shown.
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    }
+    expect(page.url()).toBe(appAddress);
+    await expect(app.screen('page-serviceinfo')).toBeVisible();
   });
 
   test('a dealer number that is a service code is not dialled', async ({ app, page }) => {

@@ -53,6 +53,16 @@ describe('the addresses a launcher opens', () => {
     ['ios', 'tel:0499 99 99 99;ext=1', false],
     ['android', 'mailto:info@fietsenjanssens.be,spy@evil.example', false],
     ['android', 'mailto:?bcc=spy@evil.example', false],
+    // Characters that show nothing, turn the text around, or control: refused in both branches.
+    ['android', 'mailto:info@fietsen\u200bjanssens.be', false],
+    ['ios', 'mailto:info@fietsen\u202ejanssens.be', false],
+    ['android', 'mailto:info\u2066@fietsenjanssens.be', false],
+    ['android', 'mailto:info@fietsenjanssens.be\u0000', false],
+    ['ios', 'mailto:info@fietsenjanssens.be\u0085', false],
+    ['android', 'https://www.fietsen\u200bjanssens.be', false],
+    ['ios', 'https://www.dranu.be/voorwaarden\u202e', false],
+    ['android', 'https://www.dranu.be/\u0000', false],
+    ['ios', 'https://www.dra\u00adnu.be', false],
   ] as const)('on %s, %j is opened: %j', async (os, address, opened) => {
     openUrl.mockClear().mockResolvedValue({ completed: true });
     const win = { open: vi.fn(() => ({})) };
@@ -70,30 +80,36 @@ describe('the address handed to the phone', () => {
     ['mailto:info@fietsenjanssens.be?bcc=spy@evil.example&subject=Factuur', 'mailto:info@fietsenjanssens.be'],
     ['mailto:info@fietsenjanssens.be#x', 'mailto:info@fietsenjanssens.be'],
     ['tel:+32 9 223 45 67', 'tel:+32 9 223 45 67'],
-    ['https://www.fietsenjanssens.be', 'https://www.fietsenjanssens.be'],
+    // A web address as the browser reads it, so that what was checked is what opens.
+    ['https://www.fietsenjanssens.be', 'https://www.fietsenjanssens.be/'],
+    ['HTTPS://WWW.Fietsen.BE/Winkel', 'https://www.fietsen.be/Winkel'],
+    // Written, it would open the app's own path /evil.example.
+    ['http:evil.example', 'http://evil.example/'],
+    ['https:/evil.example/x', 'https://evil.example/x'],
   ])('%j opens as %j', async (address, opened) => {
     openUrl.mockClear().mockResolvedValue({ completed: true });
-    const win = { open: vi.fn(() => ({})) };
+    const win = { open: vi.fn(() => null) };
     await new NativeLauncher('android', silent).open(address);
     await new BrowserLauncher(silent, win).open(address);
     expect(openUrl).toHaveBeenCalledWith({ url: opened });
-    expect(win.open).toHaveBeenCalledWith(opened, '_blank');
+    expect(win.open).toHaveBeenCalledWith(opened, '_blank', 'noopener,noreferrer');
   });
 });
 
 describe('BrowserLauncher', () => {
-  it('opens a map address carrying the destination in a new tab', async () => {
-    const win = { open: vi.fn(() => ({})) };
+  it('opens a map address carrying the destination in a new tab without an opener', async () => {
+    const win = { open: vi.fn(() => null) };
     expect(await new BrowserLauncher(silent, win).navigate(destination)).toBe(true);
-    expect(win.open).toHaveBeenCalledWith('https://www.openstreetmap.org/search?query=52.08%20%2C4.31', '_blank');
+    expect(win.open).toHaveBeenCalledWith('https://www.openstreetmap.org/search?query=52.08%20%2C4.31', '_blank', 'noopener,noreferrer');
   });
 
+  // Without an opener window.open gives null for a page it opened: only a throw is a failure.
   it.each([
-    ['a blocked pop-up', () => null],
+    ['no handle', () => null, true],
     ['a throwing window.open', () => {
       throw new Error('denied');
-    }],
-  ])('reports false for %s', async (_case, open) => {
-    await expect(new BrowserLauncher(silent, { open }).open('mailto:dealer@example.com')).resolves.toBe(false);
+    }, false],
+  ])('reports %s as opened: %j', async (_case, open, opened) => {
+    await expect(new BrowserLauncher(silent, { open }).open('mailto:dealer@example.com')).resolves.toBe(opened);
   });
 });

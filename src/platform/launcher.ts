@@ -2,7 +2,7 @@ import { Logger, consoleLogger } from '../core/logger';
 
 /** Outside addresses (tel:, mailto:, web pages) and the navigation app. */
 export interface Launcher {
-  /** Whether the address could be opened; never rejects. */
+  /** False when the address is refused or could not be opened (a browser's pop-up blocker goes unseen); never rejects. */
   open(address: string): Promise<boolean>;
   /** Opens the navigation app towards a destination text; never rejects. */
   navigate(destination: string): Promise<boolean>;
@@ -26,8 +26,11 @@ const TELEPHONE = /^\+?[0-9 ()./-]*[0-9][0-9 ()./-]*$/;
 // One mail address: no blanks, no second address, no escapes.
 const ONE_ADDRESS = /^[^\s@?#&,;:%<>"'/\\]+@[^\s@?#&,;:%<>"'/\\]+$/;
 // Read differently by the phone's own address parser than by the browser's, which drops them.
+const AMBIGUOUS = /[\s\\]/;
+// Control characters, and those that show nothing or turn the text around: an address with
+// one is not what it shows, and parsers drop or keep them as they please.
 // eslint-disable-next-line no-control-regex -- control characters are what it looks for
-const AMBIGUOUS = /[\s\\\u0000-\u001f\u007f]/;
+const UNSEEN = /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/;
 
 /** Whether `address` is absolute and of one of `schemes`. */
 export function hasScheme(address: string, schemes: readonly string[]): boolean {
@@ -38,22 +41,28 @@ export function hasScheme(address: string, schemes: readonly string[]): boolean 
   }
 }
 
-/** A web page with a host of its own, and no user information that could pass for the host ("www.bank.be@evil.example"). */
+/**
+ * A web page with a host of its own, and no user information that could pass for the host
+ * ("www.bank.be@evil.example"), as the browser reads it: "http:evil.example" is checked as
+ * host evil.example, so it must also be opened as "http://evil.example/", not as a path of
+ * the app's own origin.
+ */
 function webAddress(address: string): string | null {
-  if (AMBIGUOUS.test(address)) return null;
+  if (AMBIGUOUS.test(address) || UNSEEN.test(address)) return null;
   let url: URL;
   try {
     url = new URL(address);
   } catch {
     return null;
   }
-  return url.hostname !== '' && url.username === '' && url.password === '' ? address : null;
+  return url.hostname !== '' && url.username === '' && url.password === '' ? url.href : null;
 }
 
 /**
  * What the app opens outside itself for `address`, or null when it refuses it: "tel:" with
  * a plain number, "mailto:" with one address (whatever follows it, such as "?bcc=", is
- * dropped), an http(s) page as `webAddress` allows it, and the `maps` schemes by their scheme.
+ * dropped), an http(s) page as `webAddress` allows and writes it, and the `maps` schemes by
+ * their scheme.
  */
 export function launchAddress(address: string, maps: readonly string[] = []): string | null {
   const [, scheme, rest] = /^([a-z][a-z0-9+.-]*:)(.*)$/is.exec(address) ?? [];
@@ -64,7 +73,7 @@ export function launchAddress(address: string, maps: readonly string[] = []): st
       return TELEPHONE.test(rest) ? `tel:${rest}` : null;
     case 'mailto:': {
       const [mail] = rest.split(/[?#]/, 1);
-      return ONE_ADDRESS.test(mail) ? `mailto:${mail}` : null;
+      return ONE_ADDRESS.test(mail) && !UNSEEN.test(mail) ? `mailto:${mail}` : null;
     }
     case 'http:':
     case 'https:':
@@ -76,7 +85,7 @@ export function launchAddress(address: string, maps: readonly string[] = []): st
 
 /** The parts of `window` the browser launcher uses. */
 export interface OpenWindow {
-  open(url: string, target: string): unknown;
+  open(url: string, target: string, features: string): unknown;
 }
 
 export class BrowserLauncher implements Launcher {
@@ -92,8 +101,10 @@ export class BrowserLauncher implements Launcher {
       return false;
     }
     try {
-      // A blocked pop-up gives null.
-      return this.win.open(checked, '_blank') != null;
+      // Without an opener the page cannot navigate the app's own tab. It also makes open()
+      // return null, opened or not: only a throw tells that nothing opened.
+      this.win.open(checked, '_blank', 'noopener,noreferrer');
+      return true;
     } catch (err) {
       this.logger.warn('launcher: open failed', err);
       return false;

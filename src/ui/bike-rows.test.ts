@@ -33,11 +33,12 @@ describe('the bike lists\' values in Dutch, French and English', () => {
   it.each<[BikeValue, string, BikeModel, string, string, string]>([
     ['battery', 'reported', bike, '78%', `78${NBSP}%`, '78%'],
     ['battery', 'not yet there', new BikeModel(), '%', `${NBSP}%`, '%'],
-    // The odometer's decimal comma is the app's own; the averages are shown as sent.
+    // The odometer's decimal comma is the app's own; the averages come with a point. Dutch shows
+    // each as it is, French writes the decimal comma in every one, English the point.
     ['odometer', 'reported', bike, '1234,6 km', `1234,6${NBSP}km`, `1234.6${NBSP}km`],
     ['today', 'computed', bike, '12.5 km', `12,5${NBSP}km`, `12.5${NBSP}km`],
-    ['averageDistance', 'as sent', bike, '12.6 km', `12.6${NBSP}km`, `12.6${NBSP}km`],
-    ['averageSpeed', 'as sent', bike, '18.4 km/u', `18.4${NBSP}km/h`, `18.4${NBSP}km/h`],
+    ['averageDistance', 'as sent', bike, '12.6 km', `12,6${NBSP}km`, `12.6${NBSP}km`],
+    ['averageSpeed', 'as sent', bike, '18.4 km/u', `18,4${NBSP}km/h`, `18.4${NBSP}km/h`],
     ['odometer', 'not yet there', new BikeModel(), '', '', ''],
   ])('%s, %s', (value, _case, of, dutch, french, english) => {
     expect([nl, fr, en].map((texts) => bikeValues[value](of, texts.bikeRows))).toEqual([dutch, french, english]);

@@ -44,6 +44,10 @@ import { Texts } from '../app/texts';
   `,
   styles: `
     :host { display: contents; }
+    /* The logo in the bar's middle, whatever buttons each side holds: the two sides share alike what the logo leaves. */
+    ion-buttons { flex: 1 1 0; }
+    ion-buttons[slot='end'] { justify-content: flex-end; }
+    ion-toolbar::part(content) { flex: 0 1 auto; }
     ion-title { text-align: center; }
     .logo { width: auto; height: 26px; vertical-align: middle; }
   `,

@@ -1,3 +1,4 @@
+import { decimalPoint, monthName } from '../format';
 import type { ridelog as nl } from '../nl/ridelog';
 
 export const ridelog: typeof nl = {
@@ -16,6 +17,8 @@ export const ridelog: typeof nl = {
     km: ' km',
     hours: ' h',
     export: 'Export',
+    decimal: decimalPoint,
+    month: (month: string, sent: string): string => monthName('en-GB', month, sent),
   },
   rideRange: {
     heading: 'In this period',
@@ -32,6 +35,8 @@ export const ridelog: typeof nl = {
     badRate: 'Enter a positive number, for example 0.35.',
     amount: (amount: string): string => `Allowance: €${amount}`,
     noneChecked: 'Tick at least one ride.',
+    all: 'All',
+    none: 'None',
     download: 'Download CSV',
     share: 'Share',
     failed: { title: 'Oops', text: 'The file could not be saved or shared. Please try again.' },
@@ -41,6 +46,9 @@ export const ridelog: typeof nl = {
       total: 'Total',
       rate: 'Rate per km (€)',
       amount: 'Allowance (€)',
+      rider: 'Rider',
+      bike: 'Bike',
+      period: 'Period',
     },
   },
   ridePicker: {

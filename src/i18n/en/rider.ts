@@ -1,3 +1,4 @@
+import { decimalPoint } from '../format';
 import type { rider as nl } from '../nl/rider';
 
 // A non-breaking space keeps a number and its unit on one line.
@@ -7,7 +8,7 @@ export const rider: typeof nl = {
     rides: 'Ride log',
     antitheft: 'Anti-theft',
     killmode: 'Kill mode',
-    charge: (soc: string) => `${soc}%`,
+    charge: (soc: string) => `${decimalPoint(soc)}%`,
     on: 'On',
     off: 'Off',
     ok: 'OK',
@@ -81,17 +82,18 @@ export const rider: typeof nl = {
       bikeStart: 'Bike registration date',
       contractEnd: 'Contract end date',
     },
-    percent: (soc: string) => `${soc}%`,
-    odometer: (km: string) => `${km.replace(',', '.')}\u00a0km`,
-    today: (km: string) => `${km}\u00a0km`,
-    km: (km: string) => `${km}\u00a0km`,
-    speed: (kmh: string) => `${kmh}\u00a0km/h`,
+    percent: (soc: string) => `${decimalPoint(soc)}%`,
+    odometer: (km: string) => `${decimalPoint(km)}\u00a0km`,
+    today: (km: string) => `${decimalPoint(km)}\u00a0km`,
+    km: (km: string) => `${decimalPoint(km)}\u00a0km`,
+    speed: (kmh: string) => `${decimalPoint(kmh)}\u00a0km/h`,
   },
   service: {
     title: 'Service',
     maintenance: 'Maintenance',
     dealer: 'My dealer',
-    guarantee: 'Warranty terms',
+    // The words of the page it opens.
+    guarantee: 'Terms and conditions',
     stolen: 'Bike stolen? Call: ',
     countdown: (days: number) => (days <= 0 ? 'Due now' : days === 1 ? 'In 1 day' : `In ${days} days`),
     unknown: 'Unknown',

@@ -1,3 +1,4 @@
+import { decimalComma, monthName } from '../format';
 import type { ridelog as nl } from '../nl/ridelog';
 
 export const ridelog: typeof nl = {
@@ -16,6 +17,8 @@ export const ridelog: typeof nl = {
     km: ' km',
     hours: ' h',
     export: 'Exporter',
+    decimal: decimalComma,
+    month: (month: string, sent: string): string => monthName('fr-BE', month, sent),
   },
   rideRange: {
     heading: 'Sur cette période',
@@ -32,6 +35,8 @@ export const ridelog: typeof nl = {
     badRate: 'Saisissez un nombre positif, par exemple 0,35.',
     amount: (amount: string): string => `Indemnité\u00a0: ${amount} €`,
     noneChecked: 'Cochez au moins un trajet.',
+    all: 'Tout',
+    none: 'Aucun',
     download: 'Télécharger le CSV',
     share: 'Partager',
     failed: { title: 'Oups', text: "Le fichier n'a pas pu être enregistré ou partagé. Veuillez réessayer." },
@@ -41,6 +46,9 @@ export const ridelog: typeof nl = {
       total: 'Total',
       rate: 'Tarif par km (€)',
       amount: 'Indemnité (€)',
+      rider: 'Cycliste',
+      bike: 'Vélo',
+      period: 'Période',
     },
   },
   ridePicker: {

@@ -1,3 +1,4 @@
+import { decimalComma } from '../format';
 import type { rider as nl } from '../nl/rider';
 
 // French typography: a non-breaking space before a unit and the percent sign.
@@ -7,7 +8,7 @@ export const rider: typeof nl = {
     rides: 'Trajets',
     antitheft: 'Antivol',
     killmode: 'Mode blocage',
-    charge: (soc: string) => `${soc}\u00a0%`,
+    charge: (soc: string) => `${decimalComma(soc)}\u00a0%`,
     on: 'Activé',
     off: 'Désactivé',
     ok: 'OK',
@@ -81,17 +82,18 @@ export const rider: typeof nl = {
       bikeStart: "Date d'enregistrement du vélo",
       contractEnd: 'Date de fin du contrat',
     },
-    percent: (soc: string) => `${soc}\u00a0%`,
-    odometer: (km: string) => `${km}\u00a0km`,
-    today: (km: string) => `${km.replace('.', ',')}\u00a0km`,
-    km: (km: string) => `${km}\u00a0km`,
-    speed: (kmh: string) => `${kmh}\u00a0km/h`,
+    percent: (soc: string) => `${decimalComma(soc)}\u00a0%`,
+    odometer: (km: string) => `${decimalComma(km)}\u00a0km`,
+    today: (km: string) => `${decimalComma(km)}\u00a0km`,
+    km: (km: string) => `${decimalComma(km)}\u00a0km`,
+    speed: (kmh: string) => `${decimalComma(kmh)}\u00a0km/h`,
   },
   service: {
     title: 'Entretien',
     maintenance: 'Prochain entretien',
     dealer: 'Mon concessionnaire',
-    guarantee: 'Conditions de garantie',
+    // The words of the page it opens.
+    guarantee: 'Conditions générales',
     stolen: 'Vélo volé\u00a0? Appelez le\u00a0: ',
     countdown: (days: number) => (days <= 0 ? 'Dès maintenant' : days === 1 ? 'Dans 1 jour' : `Dans ${days} jours`),
     unknown: 'Inconnu',

@@ -16,6 +16,10 @@ export const ridelog = {
     km: ' km',
     hours: ' u',
     export: 'Exporteren',
+    /** A number the service sends, shown as sent. */
+    decimal: (text: string): string => text,
+    /** A ride's month: the service's name of it. */
+    month: (_month: string, sent: string): string => sent,
   },
   /** The listed rides' figures under "Totalen". */
   rideRange: {
@@ -33,6 +37,9 @@ export const ridelog = {
     badRate: 'Vul een positief getal in, bijvoorbeeld 0,35.',
     amount: (amount: string): string => `Vergoeding: € ${amount}`,
     noneChecked: 'Vink minstens één rit aan.',
+    /** Check, or uncheck, every listed ride. */
+    all: 'Alles',
+    none: 'Niets',
     download: 'Download CSV',
     share: 'Delen',
     failed: { title: 'Oops', text: 'Het bestand kon niet bewaard of gedeeld worden. Probeer het opnieuw.' },
@@ -42,6 +49,9 @@ export const ridelog = {
       total: 'Totaal',
       rate: 'Tarief per km (€)',
       amount: 'Vergoeding (€)',
+      rider: 'Rijder',
+      bike: 'Fiets',
+      period: 'Periode',
     },
   },
   /** Ionic's date picker: its buttons, and the names of its own controls that it gives in English. */

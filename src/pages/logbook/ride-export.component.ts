@@ -11,8 +11,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Dialogs } from '../../app/dialogs';
+import { Session } from '../../app/session';
 import { Texts } from '../../app/texts';
 import type { TrackModel } from '../../models/track.model';
+import type { UserModel } from '../../models/user.model';
+import { UserService } from '../../providers/user.service';
 import { FILE_EXPORT, provideFileExport } from '../../platform/file-export';
 import { ContentScrollable } from '../../ui/content-scrollable.directive';
 import { allowance, csvFileName, exportDate, ridesCsv } from './csv';
@@ -51,6 +54,8 @@ interface ExportRow {
 export class RideExport {
   private readonly files = inject(FILE_EXPORT);
   private readonly dialogs = inject(Dialogs);
+  private readonly session = inject(Session);
+  private readonly users = inject(UserService);
   readonly t = inject(Texts).t;
 
   /** The listed rides, in list order. */
@@ -120,6 +125,19 @@ export class RideExport {
     });
   }
 
+  /** "Alles" / "Niets": every listed ride checked, or none. */
+  checkAll(checked: boolean): void {
+    this.unchecked.set(checked ? new Set() : new Set(this.rides()));
+  }
+
+  /** The rider's name as the menu shows it; the stored account when the shell holds none yet. */
+  private async riderName(): Promise<string> {
+    const fullName = (user: UserModel | null) => [user?.firstname, user?.surname].filter(Boolean).join(' ');
+    const held = fullName(this.session.user());
+    if (held) return held;
+    return fullName(await this.users.getUser().catch(() => null));
+  }
+
   typed(event: Event): void {
     const text = String((event.target as HTMLIonInputElement).value ?? '');
     this.rateText.set(text);
@@ -133,8 +151,9 @@ export class RideExport {
     if (rides.length === 0) return;
     const { rideExport, locale } = this.t();
     const rate = this.rate();
-    const text = ridesCsv(rides, rate.kind === 'rate' ? rate.value : undefined, rideExport.file, locale);
     const { first, last } = this.range();
+    const claim = { rider: await this.riderName(), bike: this.session.bike()?.name ?? '', first, last };
+    const text = ridesCsv(rides, rate.kind === 'rate' ? rate.value : undefined, claim, rideExport.file, locale);
     const name = csvFileName(rideExport.file.name, first, last);
     const outcome = await this.files.save({ name, text, type: 'text/csv;charset=utf-8' }, rideExport.title);
     if (outcome === 'failed') void this.dialogs.error(rideExport.failed.title, rideExport.failed.text);

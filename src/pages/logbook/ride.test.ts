@@ -15,7 +15,7 @@ const ride: TrackModel = {
 describe('ride row and detail', () => {
   it('show the pieces exactly as the service sends them', () => {
     expect(rideRow(ride)).toEqual({
-      day: '08', monthName: 'juni', time: '10:15', distance: '12.4', times: '10:15 - 10:57', location: 'Gent - Merelbeke',
+      day: '08', month: '06', monthName: 'juni', time: '10:15', distance: '12.4', times: '10:15 - 10:57', location: 'Gent - Merelbeke',
     });
     expect(rideDetail(ride)).toEqual({ start: '08/06/2026 10:15', end: '08/06/2026 10:57', timing: '0:42', distance: '12.4' });
   });

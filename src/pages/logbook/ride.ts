@@ -16,6 +16,8 @@ function dateOf(ride: TrackModel, key: 'startdate' | 'enddate'): DatePieces | un
 
 export interface RideRow {
   day: string;
+  /** The month's number, which names it in French and English. */
+  month: string;
   monthName: string;
   time: string;
   /** As sent; the screen adds the unit. */
@@ -30,6 +32,7 @@ export function rideRow(ride: TrackModel): RideRow {
   const end = dateOf(ride, 'enddate');
   return {
     day: piece(start?.['day']),
+    month: piece(start?.['month']),
     monthName: piece(start?.['month_name']),
     time: piece(start?.['time']),
     distance: piece(ride.distance),

@@ -3,12 +3,13 @@ import { mailAddress, telAddress, websiteAddress } from './contact';
 
 describe('websiteAddress', () => {
   it.each([
-    ['http://www.fietsenjanssens.be', 'http://www.fietsenjanssens.be'],
+    // As the browser reads it: the root's "/" written out.
+    ['http://www.fietsenjanssens.be', 'http://www.fietsenjanssens.be/'],
     ['https://www.fietsenjanssens.be/winkel', 'https://www.fietsenjanssens.be/winkel'],
-    ['www.fietsenjanssens.be', 'http://www.fietsenjanssens.be'],
-    ['fietsenjanssens.be', 'http://fietsenjanssens.be'],
-    // Only the lower-case scheme counts.
-    ['HTTPS://FIETSEN.BE', 'http://HTTPS://FIETSEN.BE'],
+    ['www.fietsenjanssens.be', 'http://www.fietsenjanssens.be/'],
+    ['fietsenjanssens.be', 'http://fietsenjanssens.be/'],
+    // Only the lower-case scheme counts: the rest is a host "https" and a path.
+    ['HTTPS://FIETSEN.BE', 'http://https//FIETSEN.BE'],
     // What the rule gives must still be a web address.
     ['javascript:alert(1)', null],
     ['http.evil.app', null],
