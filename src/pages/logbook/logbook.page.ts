@@ -339,7 +339,7 @@ export class LogbookPage implements OnInit {
     const before = this.notice;
     const { notice, undo } = this.t().rideDelete;
     const toast = this.toasts
-      .create({ message: notice, duration: 5000, position: 'bottom', buttons: [{ text: undo, role: 'cancel' }] })
+      .create({ message: notice, duration: 5000, position: 'bottom', cssClass: 'ride-deleted', buttons: [{ text: undo, role: 'cancel' }] })
       .catch((err: unknown) => {
         consoleLogger.warn('logbook: the delete notice failed', err);
         return undefined;
