@@ -350,6 +350,8 @@ export class LogbookPage implements OnInit {
     // Without a notice there is nothing to undo with; left meanwhile, nothing to undo on; a
     // later delete's notice may already have taken this one's place.
     if (!shown || this.destroyed || this.notice !== toast) {
+      // A notice made but never shown would stay in the page.
+      shown?.remove();
       this.deletes.send(id);
       return;
     }
