@@ -220,8 +220,12 @@ test.describe('ride log', () => {
     const deleted = page.waitForRequest((r) => r.url().endsWith('/ws/deletetrack'));
     await rows.nth(0).getByRole('button', { name: 'Verwijderen' }).click();
     await expect(page.locator('ion-toast')).toContainText('Rit verwijderd');
+    // The row that took the first one's place starts closed.
+    await expect(rows.first().locator('h2')).toHaveText(`${second.distance} km`);
+    await expect(rows.getByRole('button', { name: 'Verwijderen' }).filter({ visible: true })).toHaveCount(0);
     await swipeOpen(app, rows.nth(0));
     await rows.nth(0).getByRole('button', { name: 'Verwijderen' }).click();
+    await expect(rows.first().locator('h2')).toHaveText(`${rides[2].distance} km`);
     await deleted;
     expect(deletes).toEqual([expect.objectContaining({ track_id: first.id })]);
     await expect(page.locator('ion-toast')).toHaveCount(1);
