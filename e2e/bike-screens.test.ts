@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Route } from '@playwright/test';
-import { DEMO_BIKES } from '../service/demo';
+import { DEMO, DEMO_BIKES } from '../service/demo';
 import { Store } from '../service/store';
 import { test, expect, account, type App } from './fixtures';
 import { fromMenu, stillFrames } from './screens';
@@ -127,6 +127,36 @@ test.describe('anti-theft', () => {
     expect(properties((await saved).postDataJSON())['lockmode']).toBe('1');
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
+
+  test('a save the service refuses is told as such, and the toggle shows the mode the bike still has', async ({ app, page, service }) => {
+    await service.ws('updateAsset', { asset_id: bikeId, properties: { lockmode: '1' } });
+    await signInRider(app);
+    await page.locator('ion-card', { hasText: 'Anti-diefstal' }).click();
+    const screen = app.screen('page-antitheft');
+    const toggle = screen.locator('ion-toggle');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(toggle).toBeEnabled();
+    expect(await checked(toggle)).toBe(true);
+
+    const heal = await app.interrupt('**/ws/updateAsset', (route) => route.fulfill({ json: { status: 200, message: 'refused' } }));
+    await toggle.click();
+    const dialog = page.locator('ion-modal.message-dialog');
+    await expect(dialog.getByRole('heading', { name: 'Oops' })).toBeVisible();
+    await expect(dialog.getByText('De wijziging is niet opgeslagen: de server heeft ze geweigerd. Probeer het later opnieuw.')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await checked(toggle)).toBe(true);
+    await dialog.getByRole('button', { name: 'Sluit venster' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect((await ownedBike(service)).bike.properties['lockmode'].value).toBe('1');
+
+    // The next change asks for the same new mode again.
+    heal();
+    const saved = page.waitForRequest('**/ws/updateAsset');
+    await toggle.click();
+    expect(properties((await saved).postDataJSON())['lockmode']).toBe('0');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect.poll(async () => (await ownedBike(service)).bike.properties['lockmode'].value).toBe('0');
+  });
 });
 
 test.describe('kill mode', () => {
@@ -234,9 +264,17 @@ test.describe('kill mode: what the service made of the kill', () => {
     ['notifyKill refused', { notifyKill: refused }, true],
     ['both cut off', { updateAsset: cut, notifyKill: cut }, true],
   ] as const) {
-    test(`${name}: the success at once${told ? ', then once that the kill is not confirmed' : ', nothing after'}`, async ({ app, page }) => {
+    test(`${name}: the success at once${told ? ', then in its place that the kill is not confirmed' : ', nothing after'}`, async ({ app, page }) => {
       await signInRider(app);
-      for (const [key, answer] of Object.entries(answers)) await page.route(`**/ws/${key}`, answer);
+      // The answers wait until the success shows, so that what follows is seen to replace it.
+      let release!: () => void;
+      const successShown = new Promise<void>((resolve) => (release = resolve));
+      for (const [key, answer] of Object.entries(answers)) {
+        await page.route(`**/ws/${key}`, async (route) => {
+          await successShown;
+          await answer(route);
+        });
+      }
       // Both answered, where nothing is to be told after them.
       const answered = told
         ? undefined
@@ -252,23 +290,57 @@ test.describe('kill mode: what the service made of the kill', () => {
       const dialogs = page.locator('ion-modal.message-dialog');
       const success = dialogs.filter({ hasText: 'Kill-modus actief' });
       await expect(success.getByText('Uw fiets wordt nu uitgeschakeld.')).toBeVisible();
+      release();
       if (told) {
         const notConfirmed = dialogs.filter({ hasText: 'Kill-modus niet bevestigd' });
         await expect(notConfirmed.getByText('Het uitschakelen van uw fiets kon niet bevestigd worden. Neem contact op met uw dealer.')).toBeVisible();
-        // Over the success, which shows again once it is closed.
-        await expect(dialogs.last()).toContainText('Kill-modus niet bevestigd');
+        // In place of the success: closing the message leaves no claim that the kill is active.
+        await expect(success).toHaveCount(0);
         await notConfirmed.getByRole('button', { name: 'Sluit venster' }).click();
-        await expect(notConfirmed).toHaveCount(0);
+        await expect(dialogs).toHaveCount(0);
+        await expect(screen.getByRole('button', { name: 'Schakel de fiets nu uit' })).toBeVisible();
       } else {
         await answered;
+        await success.getByRole('button', { name: 'Sluit venster' }).click();
       }
-      await success.getByRole('button', { name: 'Sluit venster' }).click();
       // Long after both answers: no message is left or comes late.
       await openFromMenu(app, 'Kill-modus');
       await expect(app.screen('page-killmode').locator('.message').first()).toBeVisible();
       await expect(dialogs).toHaveCount(0);
     });
   }
+
+  test("a killed bike's screen offers the dealer's card, to call the dealer", async ({ app, page, service }) => {
+    await app.stubWindowOpen();
+    await service.ws('updateAsset', { asset_id: bikeId, properties: { killbike: '1' } });
+    const answer = (await service.ws('getAssetOriginal', { asset_id: DEMO.dealer.id })) as { message: { properties: Wire } };
+    await signInRider(app);
+    await openFromMenu(app, 'Kill-modus');
+    const screen = app.screen('page-killmode');
+    await expect(screen.getByText('Kill-modus actief')).toBeVisible();
+    await screen.getByRole('button', { name: 'Mijn dealer' }).click();
+    const card = app.screen('page-mydealer');
+    await expect(card.locator('h1')).toHaveText('Mijn dealer');
+    await expect(card.locator('ion-item', { hasText: 'Naam' }).locator('ion-note')).toHaveText(DEMO.dealer.name);
+    await card.locator('ion-item', { hasText: 'Telefoon' }).click();
+    await expect.poll(() => app.opened()).toEqual([`tel:${answer.message.properties['phonenumber'].value}`]);
+    await card.getByLabel('Terug').click();
+    await expect(card).toHaveCount(0);
+    await expect(screen.getByText('Neem contact op met uw dealer.')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test("without a dealer record the killed bike's screen keeps its line and offers no card", async ({ app, page, service }) => {
+    await service.ws('updateAsset', { asset_id: bikeId, properties: { killbike: '1' } });
+    await page.route('**/ws/getAssetOriginal', (route) => route.abort('connectionrefused'));
+    const asked = page.waitForRequest('**/ws/getAssetOriginal');
+    await signInRider(app);
+    await openFromMenu(app, 'Kill-modus');
+    const screen = app.screen('page-killmode');
+    await asked;
+    await expect(screen.getByText('Neem contact op met uw dealer.')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Mijn dealer' })).toHaveCount(0);
+  });
 });
 
 test.describe('find my bike', () => {

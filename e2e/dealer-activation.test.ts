@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_BIKES } from '../service/demo';
 import { test, expect, account, type App } from './fixtures';
+import { field } from './screens';
 
 const CUSTOMER = {
   firstname: 'Els',
@@ -53,6 +54,7 @@ test.describe('bike activation', () => {
     await activation.getByRole('button', { name: 'Scan QR-code fiets' }).click();
     const step1 = app.screen('page-dealer-slide1');
     await expect(step1.locator('h1')).toHaveText('Klantgegevens');
+    await expect(step1.locator('.page-subheading')).toHaveText(`Fiets: ${DEMO_BIKES.ownerless.name}`);
     expect(lookups).toEqual([expect.objectContaining({ asset_name: DEMO_BIKES.ownerless.name, dealer_id: 0 })]);
     await expect(step1.getByRole('list', { name: 'Stap 1 van 3' }).locator('[aria-current="step"]')).toHaveText('1');
     await expect(step1.locator('ion-select')).toContainText('Selecteer');
@@ -164,6 +166,55 @@ test.describe('bike activation', () => {
       await expect(scan).toBeEnabled();
     }
     await expect(app.screen('page-dealer-slide1')).toHaveCount(0);
+  });
+
+  test('a typed frame number, trimmed, takes the scanned code\'s way; each customer step names the bike', async ({ app, page }) => {
+    const lookups = app.recordRequests('getAssetByName');
+    await openActivation(app);
+    const activation = app.screen('page-dealer');
+    const typed = field(activation, 'Of typ het framenummer');
+    const search = activation.getByRole('button', { name: 'Zoek' });
+    // Below the scan button.
+    const scanBox = (await activation.getByRole('button', { name: 'Scan QR-code fiets' }).boundingBox())!;
+    expect((await typed.boundingBox())!.y).toBeGreaterThan(scanBox.y);
+    await expect(search).toBeDisabled();
+    await typed.fill('   ');
+    await expect(search).toBeDisabled();
+
+    // Refusals as for a scanned code; the entry stays for a correction.
+    for (const [code, text] of [
+      [` ${DEMO_BIKES.owned.name}`, 'Deze fiets is toegekend aan een andere dealer'],
+      ['DRN-0000-00000 ', 'Deze QR code kan niet gevonden worden.'],
+    ]) {
+      await typed.fill(code);
+      await search.click();
+      await expect(errorDialog(page).getByText(text)).toBeVisible();
+      await closeDialog(page);
+      await expect(typed).toHaveValue(code);
+    }
+
+    // Enter in the field searches as the button does.
+    await typed.fill(`  ${DEMO_BIKES.ownerless.name}\t `);
+    await typed.press('Enter');
+    const step1 = app.screen('page-dealer-slide1');
+    await expect(step1.locator('h1')).toHaveText('Klantgegevens');
+    expect(lookups.map((body) => [body['asset_name'], body['dealer_id']])).toEqual([
+      [DEMO_BIKES.owned.name, 0], ['DRN-0000-00000', 0], [DEMO_BIKES.ownerless.name, 0],
+    ]);
+    const named = `Fiets: ${DEMO_BIKES.ownerless.name}`;
+    await expect(step1.locator('.page-subheading')).toHaveText(named);
+    await fillStep1(app, page);
+    await step1.getByRole('button', { name: 'Bevestig' }).click();
+    const step2 = app.screen('page-dealer-slide2');
+    await expect(step2.locator('.page-subheading')).toHaveText(named);
+    await step2.getByRole('button', { name: 'Bevestig' }).click();
+    const step3 = app.screen('page-dealer-slide3');
+    await expect(step3.locator('.page-subheading')).toHaveText(named);
+
+    const registrations = app.recordRequests('dealer');
+    await step3.getByRole('button', { name: 'Aanmelden' }).click();
+    await expect(errorDialog(page).getByRole('heading', { name: 'Succesvol aangemeld!' })).toBeVisible();
+    expect(registrations[0]?.['properties']).toMatchObject({ element_bike: DEMO_BIKES.ownerless.id });
   });
 
   test('a cancelled scan, a refused camera and leaving the screen during a scan show nothing', async ({ app, page, camera }) => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_BIKES } from '../service/demo';
 import { test, expect, account, type App } from './fixtures';
-import { fromMenu } from './screens';
+import { field, fromMenu } from './screens';
 import type { Camera } from './camera';
 
 const dealer = account('dealer');
@@ -97,6 +97,34 @@ test.describe('bike lookup', () => {
     await camera.show(DEMO_BIKES.ownerless.name);
     await scanButton(screen).click();
     await expect(screen.locator('app-bike-rows .value').nth(6)).toHaveText(DEMO_BIKES.ownerless.name);
+  });
+});
+
+test.describe('bike lookup by frame number', () => {
+  test('a typed frame number, trimmed, shows the bike as a scanned code does; a refused one keeps the bike shown', async ({ app, page }) => {
+    const lookups = app.recordRequests('getAssetByName');
+    const screen = await openAsDealer(app, 'Fiets informatie');
+    const typed = field(screen, 'Of typ het framenummer');
+    const search = screen.getByRole('button', { name: 'Zoek' });
+    await expect(search).toBeDisabled();
+
+    await typed.fill(`  ${owned.name} `);
+    await search.click();
+    await expect(screen.locator('app-bike-rows .value').nth(6)).toHaveText(owned.name);
+    await expect(screen.locator('app-instructions')).toHaveCount(0);
+
+    await typed.fill('DRN-0000-ONBEKEND');
+    await typed.press('Enter');
+    await closeMessage(page, 'Error', 'Deze fiets is toegekend aan een andere dealer');
+    await expect(screen.locator('app-bike-rows .value').nth(6)).toHaveText(owned.name);
+
+    await typed.fill(DEMO_BIKES.ownerless.name);
+    await search.click();
+    await expect(screen.locator('app-bike-rows .value').nth(6)).toHaveText(DEMO_BIKES.ownerless.name);
+    expect(lookups.map((body) => [body['asset_name'], body['dealer_id']])).toEqual([
+      [owned.name, '0'], ['DRN-0000-ONBEKEND', '0'], [DEMO_BIKES.ownerless.name, '0'],
+    ]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });
 

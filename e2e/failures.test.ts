@@ -140,6 +140,8 @@ const scanFor = (entry: 'Fiets activeren' | 'Fiets informatie' | 'Onderhoud', bi
 const send = (selector: string, button: string) => ({ app }: Case) => app.screen(selector).getByRole('button', { name: button }).click();
 
 const rides = (app: App) => app.screen('page-logbook').locator('ion-item-sliding');
+/** How many rides the ride log listed before a delete. */
+let listedRides = 0;
 
 /** Each screen joins with one row per request it makes. */
 const ROWS: Row[] = [
@@ -197,6 +199,7 @@ const ROWS: Row[] = [
     reach: ({ app }) => riderScreen(app, 'Anti-diefstal', 'page-antitheft'),
     send: ({ app }) => app.screen('page-antitheft').locator('ion-toggle').click(),
     message: 'De wijziging kon niet opgeslagen worden. Controleer uw internetverbinding en probeer het opnieuw.',
+    refused: 'De wijziging is niet opgeslagen: de server heeft ze geweigerd. Probeer het later opnieuw.',
     async after(c) {
       await closeDialog(c);
       const toggle = c.app.screen('page-antitheft').locator('ion-toggle');
@@ -234,11 +237,11 @@ const ROWS: Row[] = [
       key,
       reach: confirmedKill,
       send: ({ app }) => overlay(app).getByRole('button', { name: 'Bevestig' }).click(),
-      // The success is told at once, before the service answers; the failure after it, over it.
+      // The success is told at once, before the service answers; the failure after it, in its place.
       message: 'Het uitschakelen van uw fiets kon niet bevestigd worden. Neem contact op met uw dealer.',
+      refused: 'Het uitschakelen van uw fiets kon niet bevestigd worden. Neem contact op met uw dealer.',
       async after(c) {
-        await overlay(c.app).getByRole('button', { name: 'Sluit venster' }).click();
-        await expect(overlay(c.app).getByText('Uw fiets wordt nu uitgeschakeld.')).toBeVisible();
+        await expect(c.page.locator('ion-modal.message-dialog')).toHaveCount(1);
         await closeDialog(c);
         await killScreenKept(c);
       },
@@ -347,19 +350,25 @@ const ROWS: Row[] = [
     async reach({ app }) {
       await riderScreen(app, 'Rittenlog', 'page-logbook');
       await expect(rides(app).first()).toBeVisible();
+      listedRides = await rides(app).count();
     },
     async send({ app }) {
       await swipeOpen(app, rides(app).first());
       await rides(app).first().getByRole('button', { name: 'Verwijderen' }).click();
     },
-    // The row goes at once, without waiting for the service.
-    message: null,
-    async after({ app }) {
-      await expect(rides(app).first()).toBeVisible();
+    // The row goes at once; its delete when the notice has ended. One the service did not make is told.
+    message: 'De rit is niet verwijderd: de server is niet bereikbaar. Controleer uw internetverbinding en probeer het opnieuw.',
+    refused: 'De rit is niet verwijderd: de server heeft het verwijderen geweigerd.',
+    async after(c) {
+      await closeDialog(c);
+      // The ride is back, and opens.
+      const { app } = c;
+      await expect(app.page.locator('ion-toast')).toHaveCount(0);
+      await expect(rides(app)).toHaveCount(listedRides);
+      await expect(rides(app).first().getByRole('button', { name: 'Verwijderen' }).filter({ visible: true })).toHaveCount(0);
       await rides(app).first().locator('ion-item').click();
       await expect(app.screen('page-logbookitem')).toBeVisible();
     },
-    except: { 'HTTP 500': 'a write counts any answer as done', 'not JSON': 'a write counts any answer as done' },
   },
   {
     screen: 'password recovery',

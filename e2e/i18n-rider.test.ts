@@ -83,17 +83,24 @@ for (const lang of ['fr', 'en'] as const) {
       await expect(confirm.getByText(t.killmode.confirm.text)).toBeVisible();
       await expect(confirm.getByRole('button', { name: t.confirmBody.confirm })).toBeEnabled();
       expect(await shown()).toEqual([]);
-      // The service refuses the report: the success is followed by the kill not being confirmed.
-      await page.route('**/ws/notifyKill', (route) => route.fulfill({ json: { status: 200, message: 'refused' } }));
+      // The service refuses the report, once the success shows: the kill not being confirmed takes its place.
+      let release!: () => void;
+      const successShown = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/ws/notifyKill', async (route) => {
+        await successShown;
+        await route.fulfill({ json: { status: 200, message: 'refused' } });
+      });
       await confirm.getByRole('button', { name: t.confirmBody.confirm }).click();
       const dialogs = page.locator('ion-modal.message-dialog');
       const success = dialogs.filter({ hasText: t.killConfirm.done.title });
       await expect(success.getByText(t.killConfirm.done.text)).toBeVisible();
+      expect(await shown()).toEqual([]);
+      release();
       const notConfirmed = dialogs.filter({ hasText: t.killConfirm.notConfirmed.title });
       await expect(notConfirmed.getByText(t.killConfirm.notConfirmed.text)).toBeVisible();
+      await expect(success).toHaveCount(0);
       expect(await shown()).toEqual([]);
       await notConfirmed.getByRole('button', { name: t.dialogs.close }).click();
-      await success.getByRole('button', { name: t.dialogs.close }).click();
       await expect(dialogs).toHaveCount(0);
 
       await fromMenu(app, t.menu.findmybike);

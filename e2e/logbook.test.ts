@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { addDays, brusselsClock, ddmmyyyy, fromBrussels } from '../service/dates';
 import { DEMO_BIKES } from '../service/demo';
 import { account, expect, test, type App } from './fixtures';
-import { swipeOpen } from './screens';
+import { fromMenu, swipeOpen } from './screens';
 import { pullDown } from './touch';
 
 interface Ride {
@@ -119,7 +119,7 @@ test.describe('ride log', () => {
     await expect(rows).toHaveCount(rides.length);
   });
 
-  test('a deleted ride disappears at once, only its row, and stays away after "Filter"', async ({ app, page, service }) => {
+  test('a deleted ride disappears at once, only its row; its delete goes when the notice ends, and it stays away after "Filter"', async ({ app, page, service }) => {
     const lists = app.recordRequests('getTracksNew');
     const deletes = app.recordRequests('deletetrack');
     const { screen, rows } = await openLogbook(app, page);
@@ -133,9 +133,15 @@ test.describe('ride log', () => {
     const deleted = page.waitForRequest((r) => r.url().endsWith('/ws/deletetrack'));
     await remove.click();
     await expect(rows).toHaveCount(rides.length - 1);
+    const notice = page.locator('ion-toast');
+    await expect(notice).toContainText('Rit verwijderd');
+    await expect(rows.locator('h2')).toHaveText(rides.filter((ride) => ride !== victim).map((ride) => `${ride.distance} km`));
+    // Nothing is sent while the notice offers the undo.
+    expect(deletes).toEqual([]);
     await deleted;
     expect(deletes).toEqual([expect.objectContaining({ track_id: victim.id })]);
-    await expect(rows.locator('h2')).toHaveText(rides.filter((ride) => ride !== victim).map((ride) => `${ride.distance} km`));
+    await expect(notice).toHaveCount(0);
+    await expect.poll(async () => (await listed(service, lists[0]['startDate'], lists[0]['endDate'])).map((ride) => ride.id)).not.toContain(victim.id);
     expect(lists).toHaveLength(1);
 
     await screen.getByRole('button', { name: 'Filter' }).click();
@@ -143,6 +149,111 @@ test.describe('ride log', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(rows).toHaveCount(rides.length - 1);
     await expect(rows.locator('.ride-location')).toHaveText(rides.filter((ride) => ride !== victim).map((ride) => ride.location));
+  });
+
+  test('"Ongedaan maken" puts the row back where it was and sends nothing, also once the screen is left', async ({ app, page, service }) => {
+    const lists = app.recordRequests('getTracksNew');
+    const deletes = app.recordRequests('deletetrack');
+    const { rows } = await openLogbook(app, page);
+    const rides = await listed(service, lists[0]['startDate'], lists[0]['endDate']);
+    const texts = rides.map((ride) => `${ride.distance} km`);
+
+    const row = rows.nth(2);
+    await swipeOpen(app, row);
+    await row.getByRole('button', { name: 'Verwijderen' }).click();
+    await expect(rows).toHaveCount(rides.length - 1);
+    const notice = page.locator('ion-toast');
+    await notice.getByRole('button', { name: 'Ongedaan maken' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(rows.locator('h2')).toHaveText(texts);
+    // The row comes back closed and opens as before.
+    await expect(rows.getByRole('button', { name: 'Verwijderen' }).filter({ visible: true })).toHaveCount(0);
+    await rows.nth(2).locator('ion-item').click();
+    await expect(app.screen('page-logbookitem')).toBeVisible();
+    await app.screen('page-logbookitem').getByRole('button', { name: 'Terug' }).click();
+    await expect(app.screen('page-logbookitem')).toHaveCount(0);
+
+    await fromMenu(app, 'Beginscherm');
+    await expect(page.locator('[data-tile="accu"]')).toHaveText(/\d+ %/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(deletes).toEqual([]);
+    expect((await listed(service, lists[0]['startDate'], lists[0]['endDate'])).map((ride) => ride.id)).toEqual(rides.map((ride) => ride.id));
+  });
+
+  for (const [leave, how] of [
+    ['the menu', (app: App) => fromMenu(app, 'Beginscherm')],
+    ["another ride's figures", (app: App) => app.screen('page-logbook').locator('ion-item-sliding').first().locator('ion-item').click()],
+  ] as const) {
+    test(`leaving the screen by ${leave} sends the delete at once and takes the notice away`, async ({ app, page, service }) => {
+      const lists = app.recordRequests('getTracksNew');
+      const deletes = app.recordRequests('deletetrack');
+      const { rows } = await openLogbook(app, page);
+      const rides = await listed(service, lists[0]['startDate'], lists[0]['endDate']);
+      const victim = rides[1];
+
+      await swipeOpen(app, rows.nth(1));
+      await rows.nth(1).getByRole('button', { name: 'Verwijderen' }).click();
+      const notice = page.locator('ion-toast');
+      await expect(notice).toContainText('Rit verwijderd');
+      const shown = Date.now();
+      const deleted = page.waitForRequest((r) => r.url().endsWith('/ws/deletetrack'));
+      await how(app);
+      await deleted;
+      // Well before the notice's 5 seconds would have ended.
+      expect(Date.now() - shown).toBeLessThan(4500);
+      await expect(notice).toHaveCount(0);
+      expect(deletes).toEqual([expect.objectContaining({ track_id: victim.id })]);
+      await expect.poll(async () => (await listed(service, lists[0]['startDate'], lists[0]['endDate'])).map((ride) => ride.id)).toEqual(
+        rides.filter((ride) => ride !== victim).map((ride) => ride.id),
+      );
+    });
+  }
+
+  test('two deletes in a row: the second notice takes the first one\'s place, whose ride is then sent; undo takes back the second only', async ({ app, page, service }) => {
+    const lists = app.recordRequests('getTracksNew');
+    const deletes = app.recordRequests('deletetrack');
+    const { rows } = await openLogbook(app, page);
+    const rides = await listed(service, lists[0]['startDate'], lists[0]['endDate']);
+    const [first, second] = [rides[0], rides[1]];
+
+    await swipeOpen(app, rows.nth(0));
+    const deleted = page.waitForRequest((r) => r.url().endsWith('/ws/deletetrack'));
+    await rows.nth(0).getByRole('button', { name: 'Verwijderen' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Rit verwijderd');
+    // The row that took the first one's place starts closed.
+    await expect(rows.first().locator('h2')).toHaveText(`${second.distance} km`);
+    await expect(rows.getByRole('button', { name: 'Verwijderen' }).filter({ visible: true })).toHaveCount(0);
+    await swipeOpen(app, rows.nth(0));
+    await rows.nth(0).getByRole('button', { name: 'Verwijderen' }).click();
+    await expect(rows.first().locator('h2')).toHaveText(`${rides[2].distance} km`);
+    await deleted;
+    expect(deletes).toEqual([expect.objectContaining({ track_id: first.id })]);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(page.locator('ion-toast')).toContainText('Rit verwijderd');
+    await page.locator('ion-toast').getByRole('button', { name: 'Ongedaan maken' }).click();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(rows.locator('h2')).toHaveText(rides.filter((ride) => ride !== first).map((ride) => `${ride.distance} km`));
+    await expect(rows.first().locator('h2')).toHaveText(`${second.distance} km`);
+    expect(deletes).toHaveLength(1);
+  });
+
+  test('a delete the service refuses is told, and the ride comes back at its place', async ({ app, page, service }) => {
+    const lists = app.recordRequests('getTracksNew');
+    const { rows } = await openLogbook(app, page);
+    const rides = await listed(service, lists[0]['startDate'], lists[0]['endDate']);
+    await page.route('**/ws/deletetrack', (route) => route.fulfill({ json: { status: 200, message: 'refused' } }));
+
+    await swipeOpen(app, rows.nth(1));
+    const deleted = page.waitForRequest((r) => r.url().endsWith('/ws/deletetrack'));
+    await rows.nth(1).getByRole('button', { name: 'Verwijderen' }).click();
+    await expect(rows).toHaveCount(rides.length - 1);
+    await deleted;
+    const dialog = page.locator('ion-modal.message-dialog');
+    await expect(dialog.getByText('De rit is niet verwijderd: de server heeft het verwijderen geweigerd.')).toBeVisible();
+    await expect(rows.locator('h2')).toHaveText(rides.map((ride) => `${ride.distance} km`));
+    await dialog.getByRole('button', { name: 'Sluit venster' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect((await listed(service, lists[0]['startDate'], lists[0]['endDate'])).map((ride) => ride.id)).toEqual(rides.map((ride) => ride.id));
   });
 
   test('a tapped ride shows its figures; back returns to the list as it was', async ({ app, page, service }) => {

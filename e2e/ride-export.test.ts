@@ -95,12 +95,14 @@ test.describe('the range in figures', () => {
     await screen.locator('ion-segment-button', { hasText: 'Ritten' }).click();
     const row = screen.locator('ion-item-sliding').first();
     await swipeOpen(app, row);
+    const deleted = page.waitForRequest((r) => r.url().endsWith('/ws/deletetrack'));
     await row.getByRole('button', { name: 'Verwijderen' }).click();
     await expect(screen.locator('ion-item-sliding')).toHaveCount(2);
     await screen.locator('ion-segment-button', { hasText: 'Totalen' }).click();
     await expect(range.locator('.range-total')).toHaveText('2 ritten, 10,2 km');
     await expect(table.locator('tbody tr').nth(5)).toHaveText('01/060,0 km');
-    // Only "Filter" and the delete asked the service anything.
+    // Only "Filter" and the delete asked the service anything; the delete once its notice has ended.
+    await deleted;
     expect(requests.map((url) => url.split('/ws/')[1])).toEqual(['getTracksNew', 'deletetrack']);
   });
 });

@@ -15,6 +15,7 @@ export const REACHABLE: Partial<Record<PageName, readonly PageName[]>> = {
   ConfirmSlide3: ['DashboardPage'],
   ...Object.fromEntries(RIDER_ROOTS.map((page) => [page, RIDER_ROOTS])),
   ServicePage: [...RIDER_ROOTS, 'ServiceinfoPage', 'MydealerPage'],
+  KillmodePage: [...RIDER_ROOTS, 'MydealerPage'],
   LogbookPage: [...RIDER_ROOTS, 'LogbookitemPage'],
   ...Object.fromEntries(DEALER_ROOTS.map((page) => [page, DEALER_ROOTS])),
   DealerPage: [...DEALER_ROOTS, 'DealerSlide1'],

@@ -9,6 +9,7 @@ import { SCANNER } from '../platform/providers';
 import { BikeService } from '../providers/bike.service';
 import { Dialogs } from '../app/dialogs';
 import { Texts } from '../app/texts';
+import { FrameNumber } from './frame-number.component';
 import { lookUp, scanCode } from './scan-lookup';
 
 /**
@@ -18,17 +19,21 @@ import { lookUp, scanCode } from './scan-lookup';
  */
 @Component({
   selector: 'app-bike-scan',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, FrameNumber],
   template: `
     <ion-button #button class="scan" expand="block" (click)="startScan()">
       {{ t().dealerScan.button }}
       <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
     </ion-button>
+    @if (typing()) {
+      <app-frame-number class="typed" [busy]="looking()" (lookup)="lookUpTyped($event)" />
+    }
     <p class="scan-status" role="status">{{ looking() ? t().dealerScan.looking : '' }}</p>
   `,
   styles: `
     :host { display: block; margin: 16px; }
     .scan { min-height: 48px; }
+    .typed { margin: 16px 0 0; }
     .scan-status {
       min-height: 1.2em;
       margin: 8px 0 0;
@@ -47,6 +52,8 @@ export class BikeScan {
   readonly dealerId = input.required<unknown>();
   /** What the screen does with a bike found; until it is done, the button starts no new scan. */
   readonly found = input.required<(bike: BikeModel) => void | Promise<void>>();
+  /** Offers to type the frame number where the code cannot be read. */
+  readonly typing = input(false);
   /** A scan, its lookup or what follows it is under way; further taps start nothing. */
   private busy = false;
   readonly looking = signal(false);
@@ -72,28 +79,44 @@ export class BikeScan {
         this.focus();
         return;
       }
-      this.looking.set(true);
-      const outcome = await lookUp(this.bikes, code, this.dealerId(), consoleLogger);
-      this.looking.set(false);
-      if (this.destroyed) return;
-      // The button has focus when a dialog opens, so that closing the dialog returns it there.
-      this.focus();
-      switch (outcome.kind) {
-        case 'bike':
-          await this.found()(outcome.bike);
-          break;
-        case 'refused': {
-          const { title, text } = this.t().dealerScan.otherDealer;
-          await this.tell(() => this.dialogs.error(title, text));
-          break;
-        }
-        case 'failed':
-          await this.tell(() => this.dialogs.noConnection());
-          break;
-      }
+      await this.lookUpCode(code);
     } finally {
       this.busy = false;
       this.looking.set(false);
+    }
+  }
+
+  /** A typed frame number takes the scanned code's way. */
+  async lookUpTyped(code: string): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.lookUpCode(code);
+    } finally {
+      this.busy = false;
+      this.looking.set(false);
+    }
+  }
+
+  private async lookUpCode(code: string): Promise<void> {
+    this.looking.set(true);
+    const outcome = await lookUp(this.bikes, code, this.dealerId(), consoleLogger);
+    this.looking.set(false);
+    if (this.destroyed) return;
+    // The button has focus when a dialog opens, so that closing the dialog returns it there.
+    this.focus();
+    switch (outcome.kind) {
+      case 'bike':
+        await this.found()(outcome.bike);
+        break;
+      case 'refused': {
+        const { title, text } = this.t().dealerScan.otherDealer;
+        await this.tell(() => this.dialogs.error(title, text));
+        break;
+      }
+      case 'failed':
+        await this.tell(() => this.dialogs.noConnection());
+        break;
     }
   }
 

@@ -5,7 +5,7 @@ import { FakeService, MemoryStore, RecordingLogger, configFor, refusingBaseUrl }
 import { WebserviceTransport } from '../providers/transport';
 import { dealer as en } from '../i18n/en/dealer';
 import { dealer as nl } from '../i18n/nl/dealer';
-import { lookUp, scanCode } from './scan-lookup';
+import { lookUp, scanCode, typedCode } from './scan-lookup';
 
 /** A scanner that reads what the test says and remembers how it was asked. */
 class FakeScanner implements Scanner {
@@ -68,5 +68,19 @@ describe('lookUp', () => {
 
     const unreachable = bikesAt(configFor(await refusingBaseUrl()));
     expect(await lookUp(unreachable.bikes, 'DRN-X', '0', unreachable.log)).toEqual({ kind: 'failed' });
+  });
+});
+
+describe('typedCode', () => {
+  it.each([
+    [' DRN-2025-00231 ', 'DRN-2025-00231'],
+    ['\tDRN-2025-00231\n', 'DRN-2025-00231'],
+    ['\u00a0DRN-2025-00231\u00a0', 'DRN-2025-00231'],
+    ['DRN 2025', 'DRN 2025'],
+    ['drn-2025-00231', 'drn-2025-00231'],
+    ['', null],
+    ['  \t ', null],
+  ])('%j is looked up as %j', (typed, code) => {
+    expect(typedCode(typed)).toBe(code);
   });
 });

@@ -41,3 +41,9 @@ export async function lookUp(
     return { kind: 'failed' };
   }
 }
+
+/** A frame number typed where the code cannot be read, as it is looked up: trimmed; null when nothing is left. */
+export function typedCode(text: string): string | null {
+  const code = text.trim();
+  return code === '' ? null : code;
+}

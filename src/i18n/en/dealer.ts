@@ -30,6 +30,8 @@ export const dealer: typeof nl = {
     cancel: 'Cancel',
     unavailable: 'The camera is not available.',
     looking: 'Looking up the bike…',
+    typed: 'Or type the frame number',
+    search: 'Search',
     otherDealer: { title: 'Error', text: 'This bike is assigned to another dealer' },
     notFound: { title: 'Error', text: 'This QR code cannot be found.' },
   },
@@ -41,6 +43,7 @@ export const dealer: typeof nl = {
   },
   dealerCustomer: {
     heading: 'Customer details',
+    bike: (name: string) => `Bike: ${name}`,
     next: 'Confirm',
     emailInUse: { title: 'Error!', text: 'This email address is already in use' },
     accu: 'Battery type',

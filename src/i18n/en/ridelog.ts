@@ -62,6 +62,13 @@ export const ridelog: typeof nl = {
     month: 'Choose a month',
     year: 'Choose a year',
   },
+  rideDelete: {
+    notice: 'Ride deleted',
+    undo: 'Undo',
+    failedTitle: 'Oops',
+    refused: 'The ride was not deleted: the server refused the delete.',
+    notSent: 'The ride was not deleted: the server cannot be reached. Check your internet connection and try again.',
+  },
   rideDetail: {
     heading: 'RIDE LOG',
     statistics: 'Statistics',

@@ -18,11 +18,16 @@ export const rider: typeof nl = {
     intro: 'Protect your bike against theft',
     toggle: 'Anti-theft mode',
     notSaved: 'The change could not be saved. Check your internet connection and try again.',
+    refused: {
+      title: 'Oops',
+      text: 'The change was not saved: the server refused it. Please try again later.',
+    },
   },
   killmode: {
     title: 'Bike stolen?',
     active: 'Kill mode active',
     contact: 'Please contact your dealer.',
+    dealer: 'My dealer',
     offer: "Turning on kill mode permanently switches off your bike's pedal assistance. Are you sure?",
     toggle: 'Disable bike',
     button: 'Disable the bike now',

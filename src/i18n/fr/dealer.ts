@@ -30,6 +30,8 @@ export const dealer: typeof nl = {
     cancel: 'Annuler',
     unavailable: "La caméra n'est pas disponible.",
     looking: 'Recherche du vélo…',
+    typed: 'Ou saisissez le numéro de cadre',
+    search: 'Rechercher',
     otherDealer: { title: 'Erreur', text: 'Ce vélo est attribué à un autre concessionnaire' },
     notFound: { title: 'Erreur', text: 'Ce code QR est introuvable.' },
   },
@@ -41,6 +43,7 @@ export const dealer: typeof nl = {
   },
   dealerCustomer: {
     heading: 'Données du client',
+    bike: (name: string) => `Vélo\u00a0: ${name}`,
     next: 'Confirmer',
     emailInUse: { title: 'Erreur\u00a0!', text: 'Cette adresse e-mail est déjà utilisée' },
     accu: 'Type de batterie',

@@ -62,6 +62,13 @@ export const ridelog: typeof nl = {
     month: 'Choisissez un mois',
     year: 'Choisissez une année',
   },
+  rideDelete: {
+    notice: 'Trajet supprimé',
+    undo: 'Annuler',
+    failedTitle: 'Oups',
+    refused: "Le trajet n'a pas été supprimé\u00a0: le serveur a refusé la suppression.",
+    notSent: "Le trajet n'a pas été supprimé\u00a0: le serveur est injoignable. Vérifiez votre connexion Internet et réessayez.",
+  },
   rideDetail: {
     heading: 'TRAJETS',
     statistics: 'Statistiques',

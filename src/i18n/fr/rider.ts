@@ -18,11 +18,16 @@ export const rider: typeof nl = {
     intro: 'Protégez votre vélo contre le vol',
     toggle: 'Mode antivol',
     notSaved: "La modification n'a pas pu être enregistrée. Vérifiez votre connexion Internet et réessayez.",
+    refused: {
+      title: 'Oups',
+      text: "La modification n'a pas été enregistrée\u00a0: le serveur l'a refusée. Réessayez plus tard.",
+    },
   },
   killmode: {
     title: 'Vélo volé\u00a0?',
     active: 'Mode blocage activé',
     contact: 'Contactez votre concessionnaire.',
+    dealer: 'Mon concessionnaire',
     offer: "En activant le mode blocage, vous coupez définitivement l'assistance de votre vélo. Voulez-vous vraiment continuer\u00a0?",
     toggle: 'Désactiver le vélo',
     button: 'Désactiver le vélo maintenant',

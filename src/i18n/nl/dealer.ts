@@ -34,6 +34,9 @@ export const dealer = {
     cancel: 'Annuleer',
     unavailable: 'De camera is niet beschikbaar.',
     looking: 'Fiets wordt opgezocht…',
+    /** The field for a frame number where the code cannot be read, and its button. */
+    typed: 'Of typ het framenummer',
+    search: 'Zoek',
     otherDealer: { title: 'Error', text: 'Deze fiets is toegekend aan een andere dealer' },
     notFound: { title: 'Error', text: 'Deze QR code kan niet gevonden worden.' },
   },
@@ -47,6 +50,8 @@ export const dealer = {
   /** The three customer steps of a bike activation. */
   dealerCustomer: {
     heading: 'Klantgegevens',
+    /** Under the heading: the bike the customer is registered for, by its name (the frame number). */
+    bike: (name: string) => `Fiets: ${name}`,
     next: 'Bevestig',
     emailInUse: { title: 'Error!', text: 'Ingegeven E-mailadres is reeds in gebruik' },
     accu: 'Type accu',

@@ -66,6 +66,14 @@ export const ridelog = {
     month: 'Kies een maand',
     year: 'Kies een jaar',
   },
+  /** The notice after a ride's delete, and what is said when the service did not delete it. */
+  rideDelete: {
+    notice: 'Rit verwijderd',
+    undo: 'Ongedaan maken',
+    failedTitle: 'Oops',
+    refused: 'De rit is niet verwijderd: de server heeft het verwijderen geweigerd.',
+    notSent: 'De rit is niet verwijderd: de server is niet bereikbaar. Controleer uw internetverbinding en probeer het opnieuw.',
+  },
   rideDetail: {
     heading: 'RITTENLOG',
     statistics: 'Statistieken',

@@ -18,11 +18,18 @@ export const rider = {
     intro: 'Beveilig uw fiets tegen diefstal',
     toggle: 'Anti-diefstal modus',
     notSaved: 'De wijziging kon niet opgeslagen worden. Controleer uw internetverbinding en probeer het opnieuw.',
+    /** The service answered, but did not take the new mode. */
+    refused: {
+      title: 'Oops',
+      text: 'De wijziging is niet opgeslagen: de server heeft ze geweigerd. Probeer het later opnieuw.',
+    },
   },
   killmode: {
     title: 'Fiets gestolen?',
     active: 'Kill-modus actief',
     contact: 'Neem contact op met uw dealer.',
+    /** Opens the dealer's card, to call or mail the dealer. */
+    dealer: 'Mijn dealer',
     offer: 'Door de Kill-modus te activeren schakelt u de ondersteuning van de fiets blijvend uit. Weet u het zeker?',
     toggle: 'Fiets uitschakelen',
     button: 'Schakel de fiets nu uit',

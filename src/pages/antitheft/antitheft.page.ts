@@ -94,19 +94,23 @@ export class AntitheftPage {
     const before = bike.antitheft;
     bike.antitheft = nextLockmode(before);
     const hide = this.loading.show(this.destroyRef);
-    let saved = true;
+    let outcome: 'saved' | 'refused' | 'failed';
     try {
-      await this.bikes.updateBike(bike);
+      const { accepted, status } = await this.bikes.updateBike(bike);
+      if (!accepted) consoleLogger.warn('antitheft: the service refused the lock mode', status);
+      outcome = accepted ? 'saved' : 'refused';
     } catch (err) {
       consoleLogger.warn('antitheft: saving the lock mode failed', err);
-      saved = false;
+      outcome = 'failed';
     } finally {
       await hide();
     }
-    if (saved || this.destroyed) return;
-    // The service did not get it: show the mode the bike still has.
+    if (outcome === 'saved' || this.destroyed) return;
+    // The service does not have it: show the mode the bike still has.
     bike.antitheft = before;
     this.killForm.controls.antitheft.setValue(!value, { emitEvent: false });
-    await this.dialogs.noConnection(this.t().antitheft.notSaved);
+    const { antitheft } = this.t();
+    if (outcome === 'refused') await this.dialogs.error(antitheft.refused.title, antitheft.refused.text);
+    else await this.dialogs.noConnection(antitheft.notSaved);
   }
 }

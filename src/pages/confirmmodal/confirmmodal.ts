@@ -73,9 +73,10 @@ export class ConfirmModal {
     void this.modal?.dismiss();
     bike.safetymode = '1';
     // Sent one after the other without waiting; the rider has already been told. Should the
-    // service not take either of them, the kill is not certain: that is said once, over the success.
+    // service not take either of them, the kill is not certain: that is said once, in place of
+    // the success, which would otherwise still claim it once the message is closed.
     const notConfirmed = once(async () => {
-      await told;
+      await (await told)?.dismiss().catch(() => false);
       const { title, text } = this.t().killConfirm.notConfirmed;
       await this.dialogs.error(title, text);
     });

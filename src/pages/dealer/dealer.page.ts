@@ -10,6 +10,7 @@ import { Dialogs } from '../../app/dialogs';
 import { Events } from '../../app/events';
 import { Nav } from '../../app/nav';
 import { Texts } from '../../app/texts';
+import { FrameNumber } from '../../ui/frame-number.component';
 import { scanCode } from '../../ui/scan-lookup';
 import { PageHeader } from '../../ui/page-header.component';
 import { consoleLogger } from '../../core/logger';
@@ -26,7 +27,7 @@ type AccountState = 'reading' | 'known' | 'unreadable';
 /** Bike activation: scans a bike's QR code and, for a bike without owner, starts the customer steps. */
 @Component({
   selector: 'page-dealer',
-  imports: [PageHeader, IonContent, IonButton, IonIcon, DealerPasswordForm],
+  imports: [PageHeader, IonContent, IonButton, IonIcon, DealerPasswordForm, FrameNumber],
   templateUrl: './dealer.page.html',
   styleUrl: './dealer.page.scss',
 })
@@ -87,18 +88,29 @@ export class DealerPage implements OnInit, OnDestroy {
     if (this.scanning()) return;
     this.scanning.set(true);
     try {
-      await this.scanAndLookUp();
+      const moves = this.nav.moves;
+      const code = await scanCode(this.scanner, this.t().dealerScan, consoleLogger);
+      if (code !== null) await this.lookUpCode(code, moves);
     } finally {
       this.scanning.set(false);
     }
   }
 
-  private async scanAndLookUp(): Promise<void> {
+  /** A typed frame number takes the scanned code's way. */
+  async lookUpTyped(code: string): Promise<void> {
+    if (this.scanning()) return;
+    this.scanning.set(true);
+    try {
+      await this.lookUpCode(code, this.nav.moves);
+    } finally {
+      this.scanning.set(false);
+    }
+  }
+
+  private async lookUpCode(code: string, moves: number): Promise<void> {
     // Left meanwhile (menu, back button): the outcome belongs to no screen.
-    const moves = this.nav.moves;
     const left = () => this.left || this.nav.moves !== moves;
-    const code = await scanCode(this.scanner, this.t().dealerScan, consoleLogger);
-    if (code === null || left()) return;
+    if (left()) return;
     let bike: BikeModel | false;
     try {
       bike = await this.bikes.getBikeByName(code, 0);
@@ -114,7 +126,8 @@ export class DealerPage implements OnInit, OnDestroy {
     } else if (bike.ownerid === '') {
       data.asset.id = bike.id;
       data.asset.activationId = bike.id;
-      await this.nav.push('DealerSlide1');
+      // The steps name the bike, so that the dealer sees which one the customer gets.
+      await this.nav.push('DealerSlide1', { bikeName: bike.name ?? '' });
     } else {
       const { title, text } = this.t().dealerScan.otherDealer;
       await this.dialogs.error(title, text);

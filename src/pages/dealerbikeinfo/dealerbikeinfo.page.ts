@@ -27,7 +27,7 @@ import { dealerBikeRows } from './rows';
         <app-instructions [steps]="steps()" />
       }
       <!-- The lookup screen sends the dealer id as the text "0". -->
-      <app-bike-scan dealerId="0" [found]="showBike" />
+      <app-bike-scan dealerId="0" [found]="showBike" [typing]="true" />
     </ion-content>
   `,
 })

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,7 +23,12 @@ import { personControls, type Form1Info } from '../../ui/account-form';
   template: `
     <app-page-header [back]="true" [menu]="false" logout="none" />
     <ion-content>
-      <div class="page-heading"><h1>{{ t().dealerCustomer.heading }}</h1></div>
+      <div class="page-heading">
+        <h1>{{ t().dealerCustomer.heading }}</h1>
+        @if (bikeName()) {
+          <p class="page-subheading" data-bike>{{ t().dealerCustomer.bike(bikeName()) }}</p>
+        }
+      </div>
       <form [formGroup]="slide1Form" (ngSubmit)="Slide2()">
         <app-person-fields of="customer" [form]="slide1Form" />
         <div class="form-submit">
@@ -45,6 +50,8 @@ export class DealerSlide1 {
   private readonly dialogs = inject(Dialogs);
 
   // No format rule on the e-mail: only the service's check can refuse it.
+  /** The scanned bike's name, handed on from step to step. */
+  readonly bikeName = input('');
   readonly slide1Form = new FormGroup(personControls());
   /** While the e-mail check runs: a second tap sends no second check. */
   readonly checking = signal(false);
@@ -70,7 +77,7 @@ export class DealerSlide1 {
     }
     // Left by the back arrow meanwhile: step 2 would land on the scan screen.
     if (this.nav.moves !== moves) return;
-    if (free) await this.nav.push('DealerSlide2', { form1Info });
+    if (free) await this.nav.push('DealerSlide2', { form1Info, bikeName: this.bikeName() });
     else await this.openPopup();
   }
 

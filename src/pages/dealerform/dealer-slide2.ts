@@ -25,7 +25,12 @@ function ibanRule(control: AbstractControl<string>): ValidationErrors | null {
   template: `
     <app-page-header [back]="true" [menu]="false" logout="none" />
     <ion-content>
-      <div class="page-heading"><h1>{{ t().dealerCustomer.heading }}</h1></div>
+      <div class="page-heading">
+        <h1>{{ t().dealerCustomer.heading }}</h1>
+        @if (bikeName()) {
+          <p class="page-subheading" data-bike>{{ t().dealerCustomer.bike(bikeName()) }}</p>
+        }
+      </div>
       <form [formGroup]="slide2Form" (ngSubmit)="Slide3()">
         <app-address-fields of="customer" [form]="slide2Form" />
         <div class="form-submit">
@@ -45,6 +50,8 @@ export class DealerSlide2 {
   readonly t = inject(Texts).t;
 
   readonly form1Info = input<Form1Info>();
+  /** The scanned bike's name, handed on from step to step. */
+  readonly bikeName = input('');
   readonly slide2Form = new FormGroup({
     address: textControl(),
     zip: textControl(),
@@ -60,6 +67,6 @@ export class DealerSlide2 {
   Slide3(): void {
     if (this.slide2Form.invalid) return;
     const form2Info: Form2Info = this.slide2Form.getRawValue();
-    void this.nav.push('DealerSlide3', { form1Info: this.form1Info(), form2Info });
+    void this.nav.push('DealerSlide3', { form1Info: this.form1Info(), form2Info, bikeName: this.bikeName() });
   }
 }

@@ -30,7 +30,12 @@ const EMPTY_FORM2: Form2Info = { address: '', zip: '', city: '', country: '', ib
   template: `
     <app-page-header [back]="true" [menu]="false" logout="none" />
     <ion-content>
-      <div class="page-heading"><h1>{{ t().dealerCustomer.heading }}</h1></div>
+      <div class="page-heading">
+        <h1>{{ t().dealerCustomer.heading }}</h1>
+        @if (bikeName()) {
+          <p class="page-subheading" data-bike>{{ t().dealerCustomer.bike(bikeName()) }}</p>
+        }
+      </div>
       <form [formGroup]="slide3Form" (ngSubmit)="saveInfo()">
         <ion-list lines="full" class="choices">
           <ion-item>
@@ -67,6 +72,8 @@ export class DealerSlide3 {
 
   readonly form1Info = input<Form1Info>(EMPTY_FORM1);
   readonly form2Info = input<Form2Info>(EMPTY_FORM2);
+  /** The scanned bike's name, handed on from step to step. */
+  readonly bikeName = input('');
   readonly accus = ACCU_OPTIONS;
   readonly subscriptions = SUBSCRIPTION_OPTIONS;
   readonly slide3Form = new FormGroup({

@@ -2,20 +2,26 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
 import { Events } from '../../app/events';
+import { Nav } from '../../app/nav';
 import { consoleLogger } from '../../core/logger';
 import { BikeNotice, type BikeProblem } from '../../ui/bike-notice.component';
 import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
 import { Texts } from '../../app/texts';
 import { BikeModel } from '../../models/bike.model';
+import type { DealerModel } from '../../models/dealer.model';
 import { UserModel } from '../../models/user.model';
 import { BikeService } from '../../providers/bike.service';
+import { DealerService } from '../../providers/dealer.service';
 import { ConfirmModal } from '../confirmmodal/confirmmodal';
 
 /** What the screen offers, by the kill flag as exact text. */
@@ -23,7 +29,7 @@ type KillContent = 'active' | 'offer' | 'none';
 
 @Component({
   selector: 'page-killmode',
-  imports: [PageHeader, BikeNotice, IonContent, IonList, IonItem, IonToggle, IonButton, ReactiveFormsModule],
+  imports: [PageHeader, BikeNotice, IonContent, IonList, IonItem, IonToggle, IonButton, IonIcon, ReactiveFormsModule],
   // Not app-wide: the modals' code loads with the screens that use it.
   providers: [ModalController],
   templateUrl: './killmode.page.html',
@@ -34,6 +40,8 @@ export class KillmodePage {
   private readonly bikes = inject(BikeService);
   private readonly events = inject(Events);
   private readonly modals = inject(ModalController);
+  private readonly dealers = inject(DealerService);
+  private readonly nav = inject(Nav);
   readonly t = inject(Texts).t;
 
   readonly user = signal(new UserModel());
@@ -46,9 +54,12 @@ export class KillmodePage {
     return flag === '1' ? 'active' : flag === '0' ? 'offer' : 'none';
   });
   readonly problem = signal<BikeProblem>(null);
+  /** The bike's dealer, for a killed bike: only the dealer can lift the kill. */
+  readonly dealer = signal<DealerModel | null>(null);
   private opening = false;
 
   constructor() {
+    addIcons({ arrowForward });
     this.killForm.controls.kill.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.changeToggle());
 
     void this.session.loadStoredUser().then((user) => user && this.user.set(user));
@@ -57,12 +68,27 @@ export class KillmodePage {
         this.events.publish('bike:loaded', bike);
         if (bike) this.bike.set(bike);
         else this.problem.set('nobike');
+        if (bike && bike.safetymode === '1') this.fetchDealer(bike);
       },
       (err: unknown) => {
         consoleLogger.warn('killmode: bike fetch failed', err);
         this.problem.set('failed');
       },
     );
+  }
+
+  /** Without a dealer record the screen keeps its one line asking to contact the dealer. */
+  private fetchDealer(bike: BikeModel): void {
+    if (!bike.dealerId) return;
+    this.dealers.getDealer(bike.dealerId).then(
+      (dealer) => this.dealer.set(dealer || null),
+      (err: unknown) => consoleLogger.warn('killmode: dealer fetch failed', err),
+    );
+  }
+
+  openMyDealer(): void {
+    const dealer = this.dealer();
+    if (dealer) void this.nav.push('MydealerPage', { dealer });
   }
 
   changeToggle(): void {

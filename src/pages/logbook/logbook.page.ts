@@ -20,6 +20,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { ContentScrollable } from '../../ui/content-scrollable.directive';
@@ -43,6 +44,7 @@ import { displayDate, initialRange, localDay, pickedBound, pickerValue } from '.
 import { RideExport } from './ride-export.component';
 import { RowProbe } from './row-probe.directive';
 import { isListed, rideRow, type RideRow } from './ride';
+import { PendingDeletes } from './pending-deletes';
 
 type Segment = 'logbook' | 'totals';
 
@@ -101,6 +103,11 @@ export class LogbookPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private destroyed = false;
   readonly t = inject(Texts).t;
+  private readonly toasts = inject(ToastController);
+  /** Deleted rides, sent when their notice ends or the screen is left; undo takes one back. */
+  private readonly deletes = new PendingDeletes((id, visible) => this.sendDelete(id, visible));
+  /** The notice of the last delete, while it shows. */
+  private notice?: Promise<HTMLIonToastElement | undefined>;
 
   readonly pickerIds = { startDate: `logbook-start-${++screens}`, endDate: `logbook-end-${screens}` };
 
@@ -204,7 +211,10 @@ export class LogbookPage implements OnInit {
 
   constructor() {
     addIcons({ trash });
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.leaveDeletes();
+    });
 
     this.fetchBike();
   }
@@ -289,6 +299,8 @@ export class LogbookPage implements OnInit {
       if (fetch !== this.fetches) return undefined;
       const schedule = new LogbookModel();
       schedule.today = answer as TrackModel[];
+      // A ride whose delete waits on its notice stays off the list.
+      for (const ride of schedule.today) if (isListed(ride) && this.deletes.holds(ride.id)) ride.visible = false;
       this.schedule.set(schedule);
       const [first, last] = [localDay(startDate), localDay(endDate)];
       this.listed.set(first && last ? { first, last } : undefined);
@@ -306,13 +318,89 @@ export class LogbookPage implements OnInit {
   }
 
   viewLogBook(ride: TrackModel): void {
+    this.leaveDeletes();
     void this.nav.push('LogbookitemPage', { info: ride });
   }
 
-  /** Hides the ride at once; the service's answer is not awaited, the list not reloaded. */
+  /**
+   * Hides the ride at once and offers to undo it for a while; the delete is sent when the
+   * notice ends, or at once when the screen is left.
+   */
   clickDelete(item: ListedRide): void {
+    const { id, visible } = item.ride;
+    this.deletes.hold(id, visible);
     item.ride.visible = false;
     this.rows.update((rows) => rows.filter((row) => row !== item));
-    this.logbook.deleteTrack(item.ride.id).catch((err: unknown) => consoleLogger.warn('logbook: delete not sent', err));
+    void this.showNotice(id);
+  }
+
+  /** One notice at a time: a new delete ends the notice before it, whose ride then goes. */
+  private async showNotice(id: unknown): Promise<void> {
+    const before = this.notice;
+    const { notice, undo } = this.t().rideDelete;
+    const toast = this.toasts
+      .create({ message: notice, duration: 5000, position: 'bottom', cssClass: 'ride-deleted', buttons: [{ text: undo, role: 'cancel' }] })
+      .catch((err: unknown) => {
+        consoleLogger.warn('logbook: the delete notice failed', err);
+        return undefined;
+      });
+    this.notice = toast;
+    void (await before)?.dismiss();
+    const shown = await toast;
+    // Without a notice there is nothing to undo with; left meanwhile, nothing to undo on; a
+    // later delete's notice may already have taken this one's place.
+    if (!shown || this.destroyed || this.notice !== toast) {
+      // A notice made but never shown would stay in the page.
+      shown?.remove();
+      this.deletes.send(id);
+      return;
+    }
+    void shown.onDidDismiss().then(({ role }) => {
+      if (this.notice === toast) this.notice = undefined;
+      if (role === 'cancel') this.putBack(id);
+      else this.deletes.send(id);
+    });
+    await shown.present();
+  }
+
+  /** The screen is left or covered: what is deleted goes now, and its notice with it. */
+  private leaveDeletes(): void {
+    this.deletes.flush();
+    void this.notice?.then((toast) => toast?.dismiss());
+  }
+
+  /** Puts the ride back where the list had it; its delete is not sent. */
+  private putBack(id: unknown): void {
+    const taken = this.deletes.undo(id);
+    if (taken) this.restoreRow(id, taken.visible);
+  }
+
+  private restoreRow(id: unknown, visible: unknown): void {
+    if (this.destroyed) return;
+    const rides = this.schedule().today;
+    for (const ride of rides) if (typeof ride === 'object' && ride !== null && ride.id === id) ride.visible = visible;
+    // Rows already built are kept, so only the ride put back gets a new one.
+    const built = new Map(this.rows().map((item) => [item.ride, item]));
+    this.rows.set(rides.filter(isListed).map((ride) => built.get(ride) ?? { ride, row: rideRow(ride) }));
+  }
+
+  /** A delete the service did not make is told, and the ride comes back on the list. */
+  private sendDelete(id: unknown, visible: unknown): void {
+    const failed = (why: 'refused' | 'notSent') => {
+      this.restoreRow(id, visible);
+      const words = this.t().rideDelete;
+      void this.dialogs.error(words.failedTitle, words[why]);
+    };
+    this.logbook.deleteTrack(id).then(
+      ({ accepted, status }) => {
+        if (accepted) return;
+        consoleLogger.warn('logbook: the service refused the delete', status);
+        failed('refused');
+      },
+      (err: unknown) => {
+        consoleLogger.warn('logbook: delete not sent', err);
+        failed('notSent');
+      },
+    );
   }
 }
