@@ -133,14 +133,10 @@ const VIEWS: View[] = [
     },
     dialog: {
       opener: (app) => overlay(app).getByRole('button', { name: 'Bevestig' }),
-      // Comes over the success once the service has refused the report.
+      // Takes the success's place once the service has refused the report.
       shows: (app) => overlay(app).getByRole('heading', { name: 'Kill-modus niet bevestigd' }),
       returnsTo: (app) => app.screen('page-killmode').getByRole('button', { name: 'Schakel de fiets nu uit' }),
-      async close(app) {
-        await overlay(app).getByRole('button', { name: 'Sluit venster' }).click();
-        await expect(overlay(app).getByRole('heading', { name: 'Kill-modus actief' })).toBeVisible();
-        await closeWith('Sluit venster')(app);
-      },
+      close: closeWith('Sluit venster'),
     },
   },
   {
