@@ -6,6 +6,7 @@ import { BrowserLauncher, Launcher, NativeLauncher } from './launcher';
 import { LazyScanner } from './lazy-scanner';
 import type { PlatformInfo } from './platform';
 import { BrowserPush, NativePush, Push } from './push';
+import type { Reminders } from './reminders';
 import { BrowserResume, NativeResume, Resume } from './resume';
 import type { Scanner } from './scanner';
 import { KeyValueStore } from './store';
@@ -18,6 +19,20 @@ export const CHROME = new InjectionToken<Chrome>('CHROME');
 export const PUSH = new InjectionToken<Push>('PUSH');
 export const LAUNCHER = new InjectionToken<Launcher>('LAUNCHER');
 export const SCANNER = new InjectionToken<Scanner>('SCANNER');
+/** The maintenance reminders' adapter, loaded on first use: the start-up bundle does without it. */
+export const REMINDERS = new InjectionToken<LoadReminders>('REMINDERS');
+
+export type LoadReminders = () => Promise<Reminders>;
+
+/** Loads once; a load that failed (offline before the code was fetched) is tried again next time. */
+export function loadOnce(load: LoadReminders): LoadReminders {
+  let loading: Promise<Reminders> | undefined;
+  return () =>
+    (loading ??= load().catch((err: unknown) => {
+      loading = undefined;
+      throw err;
+    }));
+}
 
 /** What the entry point made before Angular started (see `facilities.ts`). */
 export interface EarlyFacilities {
@@ -37,10 +52,11 @@ export function providePlatform({ os, store, platform }: EarlyFacilities): Provi
       ...early,
       { provide: BACK_BUTTON, useFactory: () => new NativeBackButton() },
       { provide: RESUME, useFactory: () => new NativeResume() },
-      { provide: CHROME, useFactory: () => new NativeChrome() },
+      { provide: CHROME, useFactory: () => new NativeChrome(undefined, os) },
       { provide: PUSH, useFactory: () => new NativePush() },
       { provide: LAUNCHER, useFactory: () => new NativeLauncher(os) },
       { provide: SCANNER, useFactory: () => new LazyScanner(() => import('./native-scanner').then((m) => new m.NativeScanner())) },
+      { provide: REMINDERS, useFactory: () => loadOnce(() => import('./reminders').then((m) => new m.NativeReminders())) },
     ];
   }
   return [
@@ -51,5 +67,6 @@ export function providePlatform({ os, store, platform }: EarlyFacilities): Provi
     { provide: PUSH, useFactory: () => new BrowserPush() },
     { provide: LAUNCHER, useFactory: () => new BrowserLauncher() },
     { provide: SCANNER, useFactory: () => new LazyScanner(() => import('./browser-scanner').then((m) => new m.BrowserScanner())) },
+    { provide: REMINDERS, useFactory: () => loadOnce(() => import('./reminders').then((m) => new m.BrowserReminders())) },
   ];
 }

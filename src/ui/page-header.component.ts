@@ -23,7 +23,7 @@ import { Texts } from '../app/texts';
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonIcon, IonTitle],
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
+      <ion-toolbar color="header">
         <ion-buttons slot="start">
           @if (back()) {
             <ion-button [attr.aria-label]="t().header.back" (click)="goBack()"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon></ion-button>
