@@ -19,7 +19,6 @@ import { Texts } from './texts';
 @Injectable({ providedIn: 'root' })
 export class Session {
   private readonly store = inject(KEY_VALUE_STORE);
-  private readonly reminders = inject(REMINDERS);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly injector = inject(Injector);
   private readonly nav = inject(Nav);
@@ -71,7 +70,7 @@ export class Session {
    * clearing failed.
    */
   async signOut(): Promise<boolean> {
-    void this.reminders()
+    void this.injector.get(REMINDERS)()
       .then((reminders) => reminders.cancel())
       .catch((err: unknown) => consoleLogger.warn('sign-out: cancelling the reminders failed', err));
     let cleared = true;

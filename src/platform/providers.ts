@@ -24,15 +24,6 @@ export const REMINDERS = new InjectionToken<LoadReminders>('REMINDERS');
 
 export type LoadReminders = () => Promise<Reminders>;
 
-/** Loads once; a load that failed (offline before the code was fetched) is tried again next time. */
-export function loadOnce(load: LoadReminders): LoadReminders {
-  let loading: Promise<Reminders> | undefined;
-  return () =>
-    (loading ??= load().catch((err: unknown) => {
-      loading = undefined;
-      throw err;
-    }));
-}
 
 /** What the entry point made before Angular started (see `facilities.ts`). */
 export interface EarlyFacilities {
@@ -46,6 +37,7 @@ export function providePlatform({ os, store, platform }: EarlyFacilities): Provi
   const early = [
     { provide: KEY_VALUE_STORE, useValue: store },
     { provide: PLATFORM_INFO, useValue: platform },
+    { provide: REMINDERS, useValue: () => import('./reminders').then((m) => (os ? new m.NativeReminders() : new m.BrowserReminders())) },
   ];
   if (os) {
     return [
@@ -56,7 +48,6 @@ export function providePlatform({ os, store, platform }: EarlyFacilities): Provi
       { provide: PUSH, useFactory: () => new NativePush() },
       { provide: LAUNCHER, useFactory: () => new NativeLauncher(os) },
       { provide: SCANNER, useFactory: () => new LazyScanner(() => import('./native-scanner').then((m) => new m.NativeScanner())) },
-      { provide: REMINDERS, useFactory: () => loadOnce(() => import('./reminders').then((m) => new m.NativeReminders())) },
     ];
   }
   return [
@@ -67,6 +58,5 @@ export function providePlatform({ os, store, platform }: EarlyFacilities): Provi
     { provide: PUSH, useFactory: () => new BrowserPush() },
     { provide: LAUNCHER, useFactory: () => new BrowserLauncher() },
     { provide: SCANNER, useFactory: () => new LazyScanner(() => import('./browser-scanner').then((m) => new m.BrowserScanner())) },
-    { provide: REMINDERS, useFactory: () => loadOnce(() => import('./reminders').then((m) => new m.BrowserReminders())) },
   ];
 }

@@ -1,5 +1,4 @@
 import { Logger, consoleLogger } from '../core/logger';
-import { pluginListener } from './plugin-listener';
 
 /** One notification the phone shows at a set time, also while the app is closed. */
 export interface Reminder {
@@ -89,11 +88,14 @@ export class NativeReminders implements Reminders {
   }
 
   onOpen(handler: () => void): () => void {
-    // The plugin keeps a tap that started the app until a listener takes it.
-    return pluginListener(
-      async () => (await this.plugin()).addListener('localNotificationActionPerformed', () => handler()),
-      'reminders',
-      this.logger,
-    );
+    // The plugin keeps a tap that started the app until a listener takes it. An unsubscribe
+    // that comes before the plugin has handed out its handle still removes the listener.
+    const handle = this.plugin()
+      .then((plugin) => plugin.addListener('localNotificationActionPerformed', () => handler()))
+      .catch((err: unknown) => {
+        this.logger.warn('reminders: listener not registered', err);
+        return null;
+      });
+    return () => void handle.then((h) => h?.remove()).catch((err: unknown) => this.logger.warn('reminders: listener not removed', err));
   }
 }
