@@ -7,7 +7,7 @@ import { DEMO_BIKES } from '../service/demo';
 import type { Camera } from './camera';
 import { account, expect, test, type App } from './fixtures';
 import {
-  confirmStep, customerStep, dealerScreen, field, maintenanceDialog, overlay, profile, recovery, rider, riderScreen, scanButton, settled, signedInDealer, stillFrames,
+  confirmStep, customerStep, dealerScreen, field, maintenanceDialog, maintenanceDueIn, overlay, profile, recovery, rider, riderScreen, scanButton, settled, signedInDealer, stillFrames,
   signedInRider, top, unconfirmedDealer,
 } from './screens';
 
@@ -85,6 +85,14 @@ const VIEWS: View[] = [
     },
   },
   { name: 'dashboard', reach: signedInRider },
+  {
+    name: 'dashboard with its maintenance card',
+    async reach(app) {
+      await maintenanceDueIn(app, 10, 60);
+      await signedInRider(app);
+      await expect(app.screen('page-dashboard').locator('[data-card="onderhoud"]')).toBeVisible();
+    },
+  },
   {
     name: 'menu',
     reach: signedInRider,
@@ -464,7 +472,11 @@ function focusInDialog(page: Page): Promise<boolean> {
   return page.evaluate(() => !!document.activeElement?.closest('ion-modal, ion-alert, ion-menu, .scan-overlay'));
 }
 
-test.describe('every screen and dialog for assistive technology', () => {
+// Both of the phone's settings: Ionic's dark palette must keep every text's contrast too.
+for (const colorScheme of ['light', 'dark'] as const)
+test.describe(`every screen and dialog for assistive technology${colorScheme === 'dark' ? ', in dark' : ''}`, () => {
+  test.use({ colorScheme });
+
   test('the viewport lets the user zoom', async ({ app, page }) => {
     await app.open();
     const viewport = await page.locator('meta[name=viewport]').getAttribute('content');

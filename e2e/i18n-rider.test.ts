@@ -64,6 +64,8 @@ for (const lang of ['fr', 'en'] as const) {
       await expect(dashboard.locator('.tile-title')).toHaveText([t.dashboard.battery, t.dashboard.rides, t.dashboard.antitheft, t.dashboard.killmode]);
       await expect(dashboard.locator('[data-tile="accu"]')).toHaveText(formats.charge);
       await expect(dashboard.locator('[data-tile="antidiefstal"]')).toHaveText(t.dashboard.off);
+      // Due in three days: the maintenance card under the tiles, in the service screen's words.
+      await expect(dashboard.locator('[data-card="onderhoud"] span')).toHaveText([t.dashboard.maintenance.title, formats.countdown]);
       expect(await shown()).toEqual([]);
 
       await dashboard.locator('ion-card', { hasText: t.dashboard.antitheft }).click();

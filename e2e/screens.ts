@@ -49,6 +49,30 @@ export async function signedInRider(app: App): Promise<void> {
   await settled(app);
 }
 
+/** A date `days` days from today, as a dealer's maintenance writes it (DD-MM-YYYY). */
+export function dayFromToday(days: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  return [date.getDate(), date.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('-') + '-' + date.getFullYear();
+}
+
+/**
+ * Has the service answer the rider's bike fetches with the next maintenance `days` days from
+ * today and, when given, the odometer `kmToGo` km short of the maintenance reading.
+ */
+export async function maintenanceDueIn(app: App, days: number, kmToGo?: number): Promise<void> {
+  await app.page.route('**/ws/getAssetByUser', async (route) => {
+    const response = await route.fetch();
+    const answer = await response.json();
+    const bike = answer?.message?.bike;
+    if (bike) {
+      bike.properties.nextmaintainanceepoch = { value: dayFromToday(days) };
+      if (kmToGo !== undefined) bike.parameters.currentodo = { value: String(Number(bike.properties.nextmaintainanceodo.value) - kmToGo) };
+    }
+    await route.fulfill({ response, json: answer });
+  });
+}
+
 /** Opens a screen from the side menu. */
 export async function fromMenu(app: App, entry: string): Promise<void> {
   await top(app).getByRole('button', { name: 'Menu' }).click();

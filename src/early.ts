@@ -8,3 +8,10 @@ import { readStoreEarly } from './platform/browser-store';
 
 const capacitor = (globalThis as { Capacitor?: { isNativePlatform?(): boolean } }).Capacitor;
 if (!capacitor?.isNativePlatform?.()) void sendCheckEarly(data, readStoreEarly());
+
+// The dark theme's style sheet (src/theme/dark.scss, all of it under the dark media query) is
+// added once the phone is set to dark, at the start or later: a light start loads none of it.
+const dark = matchMedia('(prefers-color-scheme: dark)');
+const addDarkTheme = () => document.head.insertAdjacentHTML('beforeend', '<link rel="stylesheet" href="dark.css">');
+if (dark.matches) addDarkTheme();
+else dark.addEventListener('change', addDarkTheme, { once: true });

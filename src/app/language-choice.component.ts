@@ -32,7 +32,7 @@ import { Texts } from './texts';
       font-size: 0.95rem;
       cursor: pointer;
     }
-    button[aria-pressed='true'] { background: var(--language-pressed-background, var(--ion-color-primary-contrast)); color: var(--language-pressed-color, var(--ion-color-primary)); font-weight: 600; }
+    button[aria-pressed='true'] { background: var(--language-pressed-background, var(--ion-color-brand-contrast)); color: var(--language-pressed-color, var(--ion-color-brand)); font-weight: 600; }
   `,
 })
 export class LanguageChoice {

@@ -3,7 +3,7 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import { menuController } from '@ionic/core/components';
 import { BikeModel } from '../models/bike.model';
 import { UserModel } from '../models/user.model';
-import { KEY_VALUE_STORE, PLATFORM_INFO } from '../platform/providers';
+import { KEY_VALUE_STORE, PLATFORM_INFO, REMINDERS } from '../platform/providers';
 import { UserService } from '../providers/user.service';
 import { Dialogs } from './dialogs';
 import { Events } from './events';
@@ -66,9 +66,13 @@ export class Session {
   /**
    * Clears the whole store, forgets the account and shows the sign-in screen. A store that
    * cannot be cleared does not keep the user signed in: the store forgets its records for
-   * this session all the same. False when the clearing failed.
+   * this session all the same. The maintenance reminders go with the account. False when the
+   * clearing failed.
    */
   async signOut(): Promise<boolean> {
+    void this.injector.get(REMINDERS)()
+      .then((reminders) => reminders.cancel())
+      .catch((err: unknown) => consoleLogger.warn('sign-out: cancelling the reminders failed', err));
     let cleared = true;
     try {
       await this.store.clear();

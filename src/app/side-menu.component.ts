@@ -72,7 +72,7 @@ const MENU_PAGES: Record<string, PageName> = {
   template: `
     <ion-menu contentId="main" [swipeGesture]="false" type="overlay" (ionMenuChange)="made.emit()">
       <ion-header class="menu-header">
-        <ion-toolbar color="primary">
+        <ion-toolbar color="header">
           <ion-title>
             <span class="menu-title">{{ title() }}</span>
             <span class="menu-subtitle">{{ subtitle() }}</span>

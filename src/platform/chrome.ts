@@ -2,6 +2,7 @@ import { Logger, consoleLogger } from '../core/logger';
 
 /** The phone's status bar and splash screen. */
 export interface Chrome {
+  /** Styles the status bar for the phone's light or dark setting, and again whenever it changes. */
   styleStatusBar(): Promise<void>;
   hideSplash(): Promise<void>;
 }
@@ -19,12 +20,16 @@ export class BrowserChrome implements Chrome {
 
 /** Failures are logged only: a status bar that keeps its style must not stop the start-up. */
 export class NativeChrome implements Chrome {
-  constructor(private readonly logger: Logger = consoleLogger) {}
+  constructor(
+    private readonly logger: Logger = consoleLogger,
+    private readonly os: 'ios' | 'android' = 'android',
+  ) {}
 
   async styleStatusBar(): Promise<void> {
     try {
-      const { StatusBar, Style } = await import('@capacitor/status-bar');
-      await StatusBar.setStyle({ style: Style.Default });
+      // Loaded with the plugin, off the start-up bundle.
+      const { followColorScheme } = await import('./status-bar');
+      await followColorScheme(this.os, this.logger);
     } catch (err) {
       this.logger.warn('chrome: status bar style failed', err);
     }

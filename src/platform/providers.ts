@@ -6,6 +6,7 @@ import { BrowserLauncher, Launcher, NativeLauncher } from './launcher';
 import { LazyScanner } from './lazy-scanner';
 import type { PlatformInfo } from './platform';
 import { BrowserPush, NativePush, Push } from './push';
+import type { Reminders } from './reminders';
 import { BrowserResume, NativeResume, Resume } from './resume';
 import type { Scanner } from './scanner';
 import { KeyValueStore } from './store';
@@ -18,6 +19,11 @@ export const CHROME = new InjectionToken<Chrome>('CHROME');
 export const PUSH = new InjectionToken<Push>('PUSH');
 export const LAUNCHER = new InjectionToken<Launcher>('LAUNCHER');
 export const SCANNER = new InjectionToken<Scanner>('SCANNER');
+/** The maintenance reminders' adapter, loaded on first use: the start-up bundle does without it. */
+export const REMINDERS = new InjectionToken<LoadReminders>('REMINDERS');
+
+export type LoadReminders = () => Promise<Reminders>;
+
 
 /** What the entry point made before Angular started (see `facilities.ts`). */
 export interface EarlyFacilities {
@@ -31,13 +37,14 @@ export function providePlatform({ os, store, platform }: EarlyFacilities): Provi
   const early = [
     { provide: KEY_VALUE_STORE, useValue: store },
     { provide: PLATFORM_INFO, useValue: platform },
+    { provide: REMINDERS, useValue: () => import('./reminders').then((m) => (os ? new m.NativeReminders() : new m.BrowserReminders())) },
   ];
   if (os) {
     return [
       ...early,
       { provide: BACK_BUTTON, useFactory: () => new NativeBackButton() },
       { provide: RESUME, useFactory: () => new NativeResume() },
-      { provide: CHROME, useFactory: () => new NativeChrome() },
+      { provide: CHROME, useFactory: () => new NativeChrome(undefined, os) },
       { provide: PUSH, useFactory: () => new NativePush() },
       { provide: LAUNCHER, useFactory: () => new NativeLauncher(os) },
       { provide: SCANNER, useFactory: () => new LazyScanner(() => import('./native-scanner').then((m) => new m.NativeScanner())) },

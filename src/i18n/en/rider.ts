@@ -12,6 +12,10 @@ export const rider: typeof nl = {
     on: 'On',
     off: 'Off',
     ok: 'OK',
+    maintenance: {
+      title: 'Maintenance',
+      km: (km: number) => (km <= 0 ? 'Maintenance due now' : `Maintenance in ${km} km`),
+    },
   },
   antitheft: {
     title: 'Anti-theft',
@@ -103,6 +107,14 @@ export const rider: typeof nl = {
     countdown: (days: number) => (days <= 0 ? 'Due now' : days === 1 ? 'In 1 day' : `In ${days} days`),
     unknown: 'Unknown',
     loadFailed: 'Not all details could be loaded. Check your internet connection.',
+    reminder: {
+      toggle: 'Maintenance reminder',
+      refused: 'Without permission for notifications the app cannot remind you. Allow notifications for Dranu in the settings and try again.',
+      browser: 'A browser cannot remind you while the app is closed: the card on the home screen shows when maintenance is near.',
+      title: 'Maintenance',
+      soon: 'Your bike is due for maintenance in 14 days. Make an appointment with your dealer.',
+      due: 'Your bike is due for maintenance today.',
+    },
   },
   serviceinfo: {
     title: 'Terms and conditions',

@@ -12,6 +12,10 @@ export const rider: typeof nl = {
     on: 'Activé',
     off: 'Désactivé',
     ok: 'OK',
+    maintenance: {
+      title: 'Entretien',
+      km: (km: number) => (km <= 0 ? 'Entretien dès maintenant' : `Entretien dans ${km}\u00a0km`),
+    },
   },
   antitheft: {
     title: 'Antivol',
@@ -103,6 +107,14 @@ export const rider: typeof nl = {
     countdown: (days: number) => (days <= 0 ? 'Dès maintenant' : days === 1 ? 'Dans 1 jour' : `Dans ${days} jours`),
     unknown: 'Inconnu',
     loadFailed: "Toutes les données n'ont pas pu être chargées. Vérifiez votre connexion Internet.",
+    reminder: {
+      toggle: "Rappel d'entretien",
+      refused: "Sans autorisation de notifications, l'app ne peut pas vous le rappeler. Autorisez les notifications pour Dranu dans les réglages et réessayez.",
+      browser: "Un navigateur ne peut pas vous le rappeler quand l'app est fermée\u00a0: la carte de l'écran d'accueil indique quand l'entretien approche.",
+      title: 'Entretien',
+      soon: 'Votre vélo doit être entretenu dans 14\u00a0jours. Prenez rendez-vous chez votre concessionnaire.',
+      due: "Votre vélo doit être entretenu aujourd'hui.",
+    },
   },
   serviceinfo: {
     title: 'Conditions générales',

@@ -12,6 +12,12 @@ export const rider = {
     off: 'Uit',
     /** The button of the alert that shows a notification. */
     ok: 'Ok',
+    /** The maintenance card under the tiles. */
+    maintenance: {
+      title: 'Onderhoud',
+      /** Km to go to the maintenance reading; 0 once it is passed. */
+      km: (km: number) => (km <= 0 ? 'Onderhoud is nu gewenst' : `Onderhoud over ${km} km`),
+    },
   },
   antitheft: {
     title: 'Anti-diefstal',
@@ -115,6 +121,17 @@ export const rider = {
     /** No bike, or its date cannot be read. */
     unknown: 'Onbekend',
     loadFailed: 'Niet alle gegevens konden geladen worden. Controleer uw internetverbinding.',
+    /** The switch that has the phone remind the rider of the next maintenance. */
+    reminder: {
+      toggle: 'Onderhoudsherinnering',
+      refused: 'Zonder toestemming voor meldingen kan de app u niet herinneren. Sta meldingen voor Dranu toe in de instellingen en probeer het opnieuw.',
+      /** Under the switch in a browser, which cannot remind while the app is closed. */
+      browser: 'Een browser kan u niet herinneren terwijl de app gesloten is: de kaart op het beginscherm toont wanneer het onderhoud nadert.',
+      /** The notifications themselves. */
+      title: 'Onderhoud',
+      soon: 'Uw fiets is over 14 dagen aan onderhoud toe. Maak een afspraak met uw dealer.',
+      due: 'Uw fiets is vandaag aan onderhoud toe.',
+    },
   },
   serviceinfo: {
     title: 'Algemene voorwaarden',

@@ -22,7 +22,9 @@ import { UserModel, nameLine } from '../../models/user.model';
 import { PLATFORM_INFO, PUSH } from '../../platform/providers';
 import { BikeService } from '../../providers/bike.service';
 import { UserService } from '../../providers/user.service';
+import { MaintenanceReminders } from '../service/reminder';
 import { flagText } from './flag';
+import { type MaintenanceCard, maintenanceCard } from './maintenance-card';
 import { registerForPush } from './push-registration';
 
 @Component({
@@ -41,6 +43,7 @@ export class DashboardPage implements OnInit {
   private readonly push = inject(PUSH);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly alerts = inject(AlertController);
+  private readonly reminders = inject(MaintenanceReminders);
   readonly t = inject(Texts).t;
 
   /** The bike fetch that sign-in started for this screen; absent when opened otherwise. */
@@ -50,6 +53,17 @@ export class DashboardPage implements OnInit {
   readonly name = computed(() => nameLine(this.user()));
   readonly antitheft = computed(() => flagText(this.bike().antitheft, this.t().dashboard));
   readonly safetymode = computed(() => flagText(this.bike().safetymode, this.t().dashboard));
+  /** Worked out when the bike arrives; worded in the active language. */
+  private readonly card = signal<MaintenanceCard | null>(null);
+  readonly maintenance = computed(() => {
+    const card = this.card();
+    if (!card) return null;
+    const t = this.t();
+    return {
+      due: card.days === undefined ? undefined : t.service.countdown(card.days),
+      km: card.km === undefined ? undefined : t.dashboard.maintenance.km(card.km),
+    };
+  });
   readonly problem = signal<BikeProblem>(null);
   /** The bike fetch runs: pulling to refresh waits for it. */
   readonly fetching = signal(false);
@@ -75,7 +89,9 @@ export class DashboardPage implements OnInit {
       if (bike) {
         this.events.publish('bike:loaded', bike);
         this.bike.set(bike);
+        this.card.set(maintenanceCard(bike, new Date()));
         this.problem.set(null);
+        void this.reminders.bikeFetched(bike, this.t().service.reminder);
       } else {
         void this.noBike.signOut();
       }
@@ -101,6 +117,10 @@ export class DashboardPage implements OnInit {
 
   goToKill(): void {
     void this.nav.setRoot('KillmodePage');
+  }
+
+  goToService(): void {
+    void this.nav.setRoot('ServicePage');
   }
 
   initPushnotifications(): Promise<void> {

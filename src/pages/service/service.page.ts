@@ -6,6 +6,8 @@ import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import type { ToggleCustomEvent } from '@ionic/core/components';
 import { Events } from '../../app/events';
 import { Loading } from '../../ui/loading';
 import { consoleLogger } from '../../core/logger';
@@ -21,13 +23,14 @@ import { LAUNCHER } from '../../platform/providers';
 import { BikeService } from '../../providers/bike.service';
 import { DealerService } from '../../providers/dealer.service';
 import { daysToGo } from './countdown';
+import { MaintenanceReminders } from './reminder';
 
 /** The maintenance countdown: not yet known, unknown (no bike or no date), or whole days to go. */
 type Due = 'pending' | 'unknown' | number;
 
 @Component({
   selector: 'page-service',
-  imports: [PageHeader, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel],
+  imports: [PageHeader, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel, IonToggle],
   templateUrl: './service.page.html',
   styleUrl: './service.page.scss',
 })
@@ -39,6 +42,7 @@ export class ServicePage {
   private readonly nav = inject(Nav);
   private readonly launcher = inject(LAUNCHER);
   private readonly loading = inject(Loading);
+  private readonly reminders = inject(MaintenanceReminders);
   readonly t = inject(Texts).t;
 
   readonly user = signal(new UserModel());
@@ -58,13 +62,53 @@ export class ServicePage {
   /** The screen's fetches run: pulling to refresh waits for them. */
   readonly fetching = signal(false);
   readonly hotline = settings.hotline.display;
+  /** The maintenance reminder switch, as kept on the phone. */
+  readonly reminderOn = signal(false);
+  /** The permission is being asked: the switch waits. */
+  readonly asking = signal(false);
+  /** What the line under the switch says: why it went back, or that a browser cannot remind. */
+  readonly reminderNote = signal<'refused' | 'browser' | null>(null);
+  readonly reminderText = computed(() => {
+    const note = this.reminderNote();
+    return note ? this.t().service.reminder[note] : '';
+  });
 
   constructor() {
     // Left early (the back button switches the root), the indicator must not stay over the next screen.
     const hide = this.loading.show(inject(DestroyRef));
 
     void this.session.loadStoredUser().then((user) => user && this.user.set(user));
+    void this.reminders.isOn().then((on) => this.showReminder(on));
     void this.load().finally(hide);
+  }
+
+  async toggleReminder(event: ToggleCustomEvent): Promise<void> {
+    const on = event.detail.checked;
+    this.reminderOn.set(on);
+    this.reminderNote.set(null);
+    if (!on) {
+      await this.reminders.turnOff().catch((err: unknown) => consoleLogger.warn('service: turning the reminder off failed', err));
+      return;
+    }
+    this.asking.set(true);
+    let granted = false;
+    try {
+      granted = await this.reminders.turnOn(this.bike(), this.t().service.reminder);
+    } catch (err) {
+      consoleLogger.warn('service: turning the reminder on failed', err);
+    } finally {
+      this.asking.set(false);
+    }
+    if (granted) this.showReminder(true);
+    else {
+      this.reminderOn.set(false);
+      this.reminderNote.set('refused');
+    }
+  }
+
+  private showReminder(on: boolean): void {
+    this.reminderOn.set(on);
+    if (on) void this.reminders.schedules().then((schedules) => this.reminderOn() && this.reminderNote.set(schedules ? null : 'browser'));
   }
 
   /** Pull to refresh: the fetches of the opening, once more, under the refresher's own spinner. */
@@ -114,6 +158,7 @@ export class ServicePage {
     }
     this.bike.set(bike);
     this.due.set(daysToGo(bike.setting_nextmaintainanceepoch, new Date()) ?? 'unknown');
+    void this.reminders.bikeFetched(bike, this.t().service.reminder);
     // Without a dealer identifier there is nobody to ask.
     if (!bike.dealerId) {
       this.dealer.set(null);
