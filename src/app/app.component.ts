@@ -15,6 +15,7 @@ import { returnFocusAfterLayers } from './focus-return';
 import { followAriaLabels } from './aria-labels';
 import { SCREENS } from './screens';
 import { SideMenu } from './side-menu.component';
+import { Reconnect } from './reconnect';
 import { Session } from './session';
 
 @Component({
@@ -45,6 +46,7 @@ export class MyApp implements OnInit {
   private readonly backButton = inject(BACK_BUTTON);
   private readonly resume = inject(RESUME);
   private readonly userService = inject(UserService);
+  private readonly reconnect = inject(Reconnect);
 
   readonly rootPage = inject(SCREENS).root;
   /** The sign-in screens have no menu; see whenMenuDue, and a tap on its button makes it at once. */
@@ -68,7 +70,9 @@ export class MyApp implements OnInit {
       const stop = this.backButton.onPress(() => void this.presses.press());
       destroyRef.onDestroy(stop);
     });
-    destroyRef.onDestroy(this.resume.onResume(() => void this.recheck()));
+    this.reconnect.askSignOut = () => this.presses.track(this.session.confirmSignOut(true));
+    // While the service cannot be reached, a return to the foreground is one more try of the way back.
+    destroyRef.onDestroy(this.resume.onResume(() => void (this.reconnect.offline() ? this.reconnect.retry() : this.recheck())));
     destroyRef.onDestroy(
       this.events.subscribe('user:loaded', (user: UserModel) => {
         this.session.user.set(user);

@@ -10,6 +10,7 @@ import { Events } from '../../app/events';
 import { Loading } from '../../ui/loading';
 import { consoleLogger } from '../../core/logger';
 import { BikeNotice, type BikeProblem } from '../../ui/bike-notice.component';
+import { OfflineWrites } from '../../ui/offline-writes';
 import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
 import { Texts } from '../../app/texts';
@@ -30,6 +31,7 @@ export class AntitheftPage {
   private readonly events = inject(Events);
   private readonly dialogs = inject(Dialogs);
   private readonly loading = inject(Loading);
+  private readonly writes = inject(OfflineWrites);
   private readonly destroyRef = inject(DestroyRef);
   readonly t = inject(Texts).t;
 
@@ -92,14 +94,22 @@ export class AntitheftPage {
     if (!this.canSave()) return;
     const bike = this.bike();
     const before = bike.antitheft;
-    bike.antitheft = nextLockmode(before);
     const hide = this.loading.show(this.destroyRef);
+    if (!(await this.writes.allowed())) {
+      await hide();
+      // Nothing sent: the toggle shows the mode the bike still has.
+      if (!this.destroyed) this.killForm.controls.antitheft.setValue(!value, { emitEvent: false });
+      return;
+    }
+    bike.antitheft = nextLockmode(before);
     let saved = true;
+    let failure: unknown;
     try {
       await this.bikes.updateBike(bike);
     } catch (err) {
       consoleLogger.warn('antitheft: saving the lock mode failed', err);
       saved = false;
+      failure = err;
     } finally {
       await hide();
     }
@@ -107,6 +117,6 @@ export class AntitheftPage {
     // The service did not get it: show the mode the bike still has.
     bike.antitheft = before;
     this.killForm.controls.antitheft.setValue(!value, { emitEvent: false });
-    await this.dialogs.noConnection(this.t().antitheft.notSaved);
+    await this.writes.notSent(failure, this.t().antitheft.notSaved);
   }
 }

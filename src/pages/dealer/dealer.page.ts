@@ -10,6 +10,7 @@ import { Dialogs } from '../../app/dialogs';
 import { Events } from '../../app/events';
 import { Nav } from '../../app/nav';
 import { Texts } from '../../app/texts';
+import { OfflineWrites } from '../../ui/offline-writes';
 import { scanCode } from '../../ui/scan-lookup';
 import { PageHeader } from '../../ui/page-header.component';
 import { consoleLogger } from '../../core/logger';
@@ -38,6 +39,7 @@ export class DealerPage implements OnInit, OnDestroy {
   private readonly nav = inject(Nav);
   private readonly dialogs = inject(Dialogs);
   private readonly scanner = inject(SCANNER);
+  private readonly writes = inject(OfflineWrites);
   readonly t = inject(Texts).t;
 
   /** An account handed over by the caller; otherwise the stored one is read. */
@@ -97,6 +99,8 @@ export class DealerPage implements OnInit, OnDestroy {
     // Left meanwhile (menu, back button): the outcome belongs to no screen.
     const moves = this.nav.moves;
     const left = () => this.left || this.nav.moves !== moves;
+    // Without the service the bike cannot be looked up: said before the camera opens.
+    if (!(await this.writes.allowed()) || left()) return;
     const code = await scanCode(this.scanner, this.t().dealerScan, consoleLogger);
     if (code === null || left()) return;
     let bike: BikeModel | false;
@@ -126,7 +130,12 @@ export class DealerPage implements OnInit, OnDestroy {
    * the password, or the password not reach it, the account is put back as it was, so that
    * the phone never keeps a password the service does not know.
    */
-  saveInfo(hash: string): void {
+  async saveInfo(hash: string): Promise<void> {
+    if (this.passwordPending()) return;
+    this.passwordPending.set(true);
+    const allowed = await this.writes.allowed();
+    this.passwordPending.set(false);
+    if (!allowed || this.left) return;
     const before = this.dealer();
     const dealer = Object.assign(new UserModel(), before, { confirmed: true, password: hash });
     this.users.setUser(dealer);
@@ -152,7 +161,7 @@ export class DealerPage implements OnInit, OnDestroy {
       },
       (err: unknown) => {
         consoleLogger.warn('activation: sending the first password failed', err);
-        takeBack(() => this.dialogs.noConnection(this.t().dealerPassword.notSent));
+        takeBack(() => this.writes.notSent(err, this.t().dealerPassword.notSent));
       },
     );
   }

@@ -10,6 +10,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Events } from '../../app/events';
 import { consoleLogger } from '../../core/logger';
 import { BikeNotice, type BikeProblem } from '../../ui/bike-notice.component';
+import { OfflineWrites } from '../../ui/offline-writes';
 import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
 import { Texts } from '../../app/texts';
@@ -34,6 +35,7 @@ export class KillmodePage {
   private readonly bikes = inject(BikeService);
   private readonly events = inject(Events);
   private readonly modals = inject(ModalController);
+  private readonly writes = inject(OfflineWrites);
   readonly t = inject(Texts).t;
 
   readonly user = signal(new UserModel());
@@ -74,6 +76,7 @@ export class KillmodePage {
     if (!this.active() || this.opening) return;
     this.opening = true;
     try {
+      if (!(await this.writes.allowed())) return;
       const modal = await this.modals.create({
         component: ConfirmModal,
         componentProps: { ...this.t().killmode.confirm },

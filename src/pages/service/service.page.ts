@@ -7,7 +7,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { Events } from '../../app/events';
+import { LastKnown } from '../../ui/last-known';
 import { Loading } from '../../ui/loading';
+import { OfflineNotice } from '../../ui/offline-notice.component';
 import { consoleLogger } from '../../core/logger';
 import { Nav } from '../../app/nav';
 import { PageHeader } from '../../ui/page-header.component';
@@ -27,7 +29,7 @@ type Due = 'pending' | 'unknown' | number;
 
 @Component({
   selector: 'page-service',
-  imports: [PageHeader, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel],
+  imports: [PageHeader, OfflineNotice, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel],
   templateUrl: './service.page.html',
   styleUrl: './service.page.scss',
 })
@@ -58,6 +60,8 @@ export class ServicePage {
   /** The screen's fetches run: pulling to refresh waits for them. */
   readonly fetching = signal(false);
   readonly hotline = settings.hotline.display;
+  /** The kept bike and dealer card stand in while the service cannot be reached. */
+  readonly lastKnown = new LastKnown(() => void this.load());
 
   constructor() {
     // Left early (the back button switches the root), the indicator must not stay over the next screen.
@@ -69,7 +73,10 @@ export class ServicePage {
 
   /** Pull to refresh: the fetches of the opening, once more, under the refresher's own spinner. */
   refresh(event: RefresherCustomEvent): void {
-    void this.load().finally(() => event.detail.complete());
+    void this.lastKnown
+      .pulled()
+      .then((fetch) => (fetch ? this.load() : undefined))
+      .finally(() => event.detail.complete());
   }
 
   openMyDealer(): void {
@@ -90,10 +97,29 @@ export class ServicePage {
     this.fetching.set(true);
     this.failed.set(false);
     try {
-      await this.fetchAll();
+      // Without the service, nothing is asked until it answers again.
+      if (this.lastKnown.offline) await this.showKept();
+      else await this.fetchAll();
     } finally {
       this.fetching.set(false);
     }
+  }
+
+  /** The bike and its dealer as kept: the countdown counts from today to the kept date. */
+  private async showKept(): Promise<void> {
+    const kept = await this.lastKnown.kept.bike();
+    this.failed.set(false);
+    if (!kept) {
+      this.due.set('unknown');
+      this.lastKnown.show(null);
+      return;
+    }
+    this.events.publish('bike:loaded', kept.record);
+    this.bike.set(kept.record);
+    this.due.set(daysToGo(kept.record.setting_nextmaintainanceepoch, new Date()) ?? 'unknown');
+    const dealer = await this.lastKnown.kept.dealer(kept.record.dealerId);
+    if (dealer) this.dealer.set(dealer.record);
+    this.lastKnown.show(kept.fetchedAt);
   }
 
   private async fetchAll(): Promise<void> {
@@ -102,6 +128,7 @@ export class ServicePage {
       bike = await this.bikes.getBike();
     } catch (err) {
       consoleLogger.warn('service: bike fetch failed', err);
+      if (this.lastKnown.missed(err)) return this.showKept();
       this.events.publish('bike:loaded', false);
       this.due.set('unknown');
       this.failed.set(true);
@@ -113,6 +140,7 @@ export class ServicePage {
       return;
     }
     this.bike.set(bike);
+    this.lastKnown.live();
     this.due.set(daysToGo(bike.setting_nextmaintainanceepoch, new Date()) ?? 'unknown');
     // Without a dealer identifier there is nobody to ask.
     if (!bike.dealerId) {
@@ -123,7 +151,14 @@ export class ServicePage {
       this.dealer.set((await this.dealers.getDealer(bike.dealerId)) || null);
     } catch (err) {
       consoleLogger.warn('service: dealer fetch failed', err);
-      this.failed.set(true);
+      if (!this.lastKnown.missed(err)) {
+        this.failed.set(true);
+        return;
+      }
+      // The bike is live; the dealer card is the kept one, when there is one.
+      const dealer = await this.lastKnown.kept.dealer(bike.dealerId);
+      if (dealer) this.dealer.set(dealer.record);
+      this.lastKnown.show(dealer?.fetchedAt ?? null);
     }
   }
 }
