@@ -7,7 +7,7 @@ import type { Camera } from './camera';
 import { expect, test, type App } from './fixtures';
 import { deviceOffline, shownTime, stopService, storedKeys } from './offline';
 import {
-  confirmStep, customerStep, dealerScreen, field, fromMenu, maintenanceDialog, overlay, profile, rider, riderScreen, scanButton, settled,
+  confirmStep, customerStep, dealer, dealerScreen, field, fromMenu, maintenanceDialog, overlay, profile, rider, riderScreen, scanButton, settled,
   signOutFromHeader, signedInDealer, signedInRider, swipeOpen, tickConditions, unconfirmedDealer,
 } from './screens';
 
@@ -376,7 +376,7 @@ test.describe('back by itself', () => {
     heal();
     // The next of the checks every 10 s.
     await expect(dashboard.locator('[data-tile="accu"]')).toHaveText('55 %', { timeout: 15_000 });
-    await expect(notice(dashboard)).toHaveCount(0);
+    await expect(notice(dashboard).getByRole('status')).toHaveCount(0);
   });
 
   test('the device is online again: the check goes at once, and an account no longer accepted gets the sign-out question', async ({ app, service }) => {
@@ -415,27 +415,29 @@ test.describe('starting without the service', () => {
     await expect(app.page.getByText(NOTICE)).toBeVisible();
   });
 
-  test('a dealer: the dealer dashboard with the kept counters', async ({ app }) => {
+  test('a dealer: the dealer dashboard with the kept counters', async ({ app, service }) => {
     const visited = thisMinute();
     await app.page.clock.setFixedTime(visited);
+    const { message } = (await service.ws('dealerstats', { asset_id: dealer.id })) as { message: { bikes: number; maintainance: number } };
     const screen = await signedInDealer(app);
-    const bikes = await screen.locator('[data-tile="bikes"]').textContent();
+    await expect(screen.locator('[data-tile="bikes"]')).toHaveText(String(message.bikes));
+    await settled(app);
     await stopService(app);
     await app.page.reload();
     const dashboard = app.screen('page-dealerdashboard');
     await expect(notice(dashboard)).toContainText(NOTICE);
     await expect(notice(dashboard)).toContainText(`Laatst bijgewerkt: ${shownTime(visited)}`);
-    await expect(dashboard.locator('[data-tile="bikes"]')).toHaveText(bikes!);
-    await expect(dashboard.locator('[data-tile="maintainance"]')).toHaveText(/\d/);
+    await expect(dashboard.locator('[data-tile="bikes"]')).toHaveText(String(message.bikes));
+    await expect(dashboard.locator('[data-tile="maintainance"]')).toHaveText(String(message.maintainance));
     await expect(dashboard.locator('ion-card')).toHaveCount(4);
     await settled(app);
   });
 
   test('the notice in French', async ({ app }) => {
     const visited = thisMinute();
-    await app.page.addInitScript(() => localStorage.setItem('dranu.language', 'fr'));
     await app.page.clock.setFixedTime(visited);
     await signedInRider(app);
+    await app.page.evaluate(() => localStorage.setItem('dranu.language', 'fr'));
     await stopService(app);
     await app.page.reload();
     const dashboard = app.screen('page-dashboard');
