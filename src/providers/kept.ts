@@ -112,6 +112,6 @@ export class KeptRecords {
 
   /** Whether the signed-in account has what its home screen shows: a rider's bike, a dealer's counters. */
   async homeFor(type: string | undefined): Promise<boolean> {
-    return (await this.read(type === 'dealer' ? 'stats' : 'bike')) !== null;
+    return (await (type === 'dealer' ? this.stats() : this.bike())) !== null;
   }
 }
