@@ -43,7 +43,6 @@ export function storedKeys(app: App): Promise<string[]> {
   );
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** A moment as the notice shows it, DD/MM/YYYY HH:MM, in the tests' time zone. */
 export function shownTime(date: Date): string {

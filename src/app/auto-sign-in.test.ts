@@ -1,3 +1,5 @@
+// The routing reaches the navigation wrapper, whose element types are Ionic's.
+import type {} from '@ionic/core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { PlatformInfo } from '../platform/platform';
 import { BikeService } from '../providers/bike.service';
