@@ -5,6 +5,7 @@ import { Reachability } from '../providers/reachability';
 import { unreachable } from '../providers/transport';
 import { UserService } from '../providers/user.service';
 import { Events } from './events';
+import { Session } from './session';
 
 /** How often the stored account is checked again while the service cannot be reached. */
 export const RETRY_MS = 10_000;
@@ -24,11 +25,10 @@ export class Reconnect {
   private readonly reachability = inject(Reachability);
   private readonly users = inject(UserService);
   private readonly events = inject(Events);
+  private readonly session = inject(Session);
 
   /** The service is taken to be out of reach. */
   readonly offline = signal(false);
-  /** Shows the sign-out question; the shell sets it (see MyApp). */
-  askSignOut: () => Promise<void> = async () => undefined;
   private running?: Promise<Retried>;
   private timer?: ReturnType<typeof setInterval>;
   /** Screens that show kept records and wait for the service's return. */
@@ -96,7 +96,8 @@ export class Reconnect {
       return 'unreachable';
     }
     if (!user || user.passwordBlocked) {
-      void this.askSignOut();
+      // The shell's own question, as on resume: the back button closes it.
+      void this.session.confirmSignOut(true);
       return 'refused';
     }
     this.events.publish('service:back', undefined);

@@ -3,6 +3,7 @@ import { BikeService } from './bike.service';
 import { DealerService } from './dealer.service';
 import { CREDENTIALS, FakeService, MemoryStore, RecordingLogger } from './fake-service.test-support';
 import { KEPT_KEYS, KeptRecords } from './kept';
+import { KeptReaders } from './kept-readers';
 import { LogbookService } from './logbook.service';
 import { WebserviceTransport } from './transport';
 
@@ -22,10 +23,12 @@ function setup() {
   const store = new MemoryStore();
   let now = Date.UTC(2027, 0, 2, 9, 41);
   const kept = new KeptRecords(store, log, () => now);
+  const read = new KeptReaders(kept);
   const transport = new WebserviceTransport(config, log);
   return {
     store,
     kept,
+    read,
     bikes: new BikeService(transport, config, store, log, kept),
     dealers: new DealerService(transport, log, kept),
     logbook: new LogbookService(transport, config, log, kept),
@@ -44,7 +47,7 @@ const dealerAsset = (id: string) => ({ id, name: 'Fietsen Janssens', properties:
 
 describe('what a fetch keeps', () => {
   it('each record with its fetch time, for the signed-in account; read back as its record', async () => {
-    const { store, kept, bikes, dealers, logbook, at } = setup();
+    const { store, read, bikes, dealers, logbook, at } = setup();
     await store.set('user', rider);
     service.answer('getAssetByUser', 100, bikeAnswer('City 2'));
     service.answer('getAssetOriginal', 100, dealerAsset('d-5'));
@@ -57,15 +60,15 @@ describe('what a fetch keeps', () => {
     await written();
 
     expect(store.peek(KEPT_KEYS.bike)).toMatchObject({ account: 'u-17', fetchedAt: at() });
-    const bike = await kept.bike();
+    const bike = await read.bike();
     expect([bike?.record.model, bike?.record.parameters.batterySOC, bike?.fetchedAt]).toEqual(['City 2', '78', at()]);
-    expect((await kept.dealer(bike?.record.dealerId))?.record).toMatchObject({ id: 'd-5', name: 'Fietsen Janssens', city: 'Gentbrugge' });
-    expect((await kept.stats())?.record).toMatchObject({ bikes: 3, kill: '1', maintainance: 7 });
-    expect((await kept.rides())?.record).toEqual({ startDate: '2027-01-01T00:00:00.000Z', endDate: '2027-01-02T00:00:00.000Z', rides: [{ id: 1, distance: '4.2', visible: true }] });
+    expect((await read.dealer(bike?.record.dealerId))?.record).toMatchObject({ id: 'd-5', name: 'Fietsen Janssens', city: 'Gentbrugge' });
+    expect((await read.stats())?.record).toMatchObject({ bikes: 3, kill: '1', maintainance: 7 });
+    expect((await read.rides())?.record).toEqual({ startDate: '2027-01-01T00:00:00.000Z', endDate: '2027-01-02T00:00:00.000Z', rides: [{ id: 1, distance: '4.2', visible: true }] });
   });
 
   it('a newer fetch replaces the kept record; a refused or failed one leaves it', async () => {
-    const { store, kept, bikes, later } = setup();
+    const { store, read, bikes, later } = setup();
     await store.set('user', rider);
     service.answer('getAssetByUser', 100, bikeAnswer('City 2'));
     await bikes.getBike();
@@ -74,7 +77,7 @@ describe('what a fetch keeps', () => {
     service.answer('getAssetByUser', 100, bikeAnswer('City 3'));
     await bikes.getBike();
     await written();
-    expect(await kept.bike()).toMatchObject({ record: { model: 'City 3' }, fetchedAt: first });
+    expect(await read.bike()).toMatchObject({ record: { model: 'City 3' }, fetchedAt: first });
 
     later(60_000);
     service.answer('getAssetByUser', 200, 'refused');
@@ -82,16 +85,16 @@ describe('what a fetch keeps', () => {
     service.reply('getAssetByUser', { httpStatus: 500, body: 'oops' });
     await expect(bikes.getBike()).rejects.toThrow();
     await written();
-    expect(await kept.bike()).toMatchObject({ record: { model: 'City 3' }, fetchedAt: first });
+    expect(await read.bike()).toMatchObject({ record: { model: 'City 3' }, fetchedAt: first });
   });
 
   it('a ride list that is no list is not kept', async () => {
-    const { store, kept, logbook } = setup();
+    const { store, read, logbook } = setup();
     await store.set('user', rider);
     service.answer('getTracksNew', 100, 'no rides');
     await logbook.getData('a', 'b');
     await written();
-    expect(await kept.rides()).toBeNull();
+    expect(await read.rides()).toBeNull();
   });
 
   it('nothing is kept for an account that is no longer the signed-in one', async () => {
@@ -110,24 +113,24 @@ describe('what a fetch keeps', () => {
 
 describe('what is read back', () => {
   it('never the record of another account', async () => {
-    const { store, kept } = setup();
+    const { store, kept, read } = setup();
     await store.set('user', rider);
     kept.keep('stats', { bikes: 1, kill: 0, maintainance: 0 });
     await written();
-    expect(await kept.stats()).not.toBeNull();
+    expect(await read.stats()).not.toBeNull();
     await store.set('user', other);
-    expect(await kept.stats()).toBeNull();
+    expect(await read.stats()).toBeNull();
     expect(await kept.homeFor('dealer')).toBe(false);
   });
 
   it('the dealer card only when it is that of the dealer the bike names', async () => {
-    const { store, kept } = setup();
+    const { store, kept, read } = setup();
     await store.set('user', rider);
     kept.keep('dealer', { id: 'd-5', name: 'Fietsen Janssens' });
     await written();
-    expect(await kept.dealer('d-5')).not.toBeNull();
-    expect(await kept.dealer('d-6')).toBeNull();
-    expect(await kept.dealer(undefined)).toBeNull();
+    expect(await read.dealer('d-5')).not.toBeNull();
+    expect(await read.dealer('d-6')).toBeNull();
+    expect(await read.dealer(undefined)).toBeNull();
   });
 
   it.each([
@@ -136,10 +139,10 @@ describe('what is read back', () => {
     ['a fetch time that is no number', { account: 'u-17', fetchedAt: 'yesterday', record: { id: 'b-42' } }],
     ['no record', { account: 'u-17', fetchedAt: 1 }],
   ])('a damaged record (%s) counts as none', async (_, raw) => {
-    const { store, kept } = setup();
+    const { store, kept, read } = setup();
     await store.set('user', rider);
     await store.set(KEPT_KEYS.bike, raw);
-    expect(await kept.bike()).toBeNull();
+    expect(await read.bike()).toBeNull();
     expect(await kept.homeFor('rider')).toBe(false);
   });
 

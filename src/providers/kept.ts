@@ -1,7 +1,5 @@
 import type { Logger } from '../core/logger';
 import { isRecord } from '../models/asset';
-import { BikeModel } from '../models/bike.model';
-import { DealerModel, DealerStats } from '../models/dealer.model';
 import type { RecordStore } from './store';
 import { readStoredUser } from './user.service';
 
@@ -28,13 +26,6 @@ export type KeptKind = keyof typeof KEPT_KEYS;
 export interface Kept<T> {
   record: T;
   fetchedAt: number;
-}
-
-/** The ride list as it was fetched: the range asked for and the answer's entries. */
-export interface KeptRides {
-  startDate: string;
-  endDate: string;
-  rides: unknown[];
 }
 
 interface Envelope {
@@ -83,35 +74,9 @@ export class KeptRecords {
     }
   }
 
-  async bike(): Promise<Kept<BikeModel> | null> {
-    const kept = await this.read('bike');
-    return kept && isRecord(kept.record) ? { record: BikeModel.fromStored(kept.record), fetchedAt: kept.fetchedAt } : null;
-  }
-
-  /** The dealer card, only when it is that of the dealer `dealerId` names. */
-  async dealer(dealerId: string | undefined): Promise<Kept<DealerModel> | null> {
-    const kept = await this.read('dealer');
-    if (!kept || !isRecord(kept.record) || dealerId === undefined) return null;
-    const dealer = DealerModel.fromStored(kept.record);
-    return dealer.id === dealerId ? { record: dealer, fetchedAt: kept.fetchedAt } : null;
-  }
-
-  async stats(): Promise<Kept<DealerStats> | null> {
-    const kept = await this.read('stats');
-    return kept && isRecord(kept.record) ? { record: DealerStats.fromAnswer(kept.record), fetchedAt: kept.fetchedAt } : null;
-  }
-
-  async rides(): Promise<Kept<KeptRides> | null> {
-    const kept = await this.read('rides');
-    const record = kept?.record;
-    if (!kept || !isRecord(record)) return null;
-    const { startDate, endDate, rides } = record;
-    if (typeof startDate !== 'string' || typeof endDate !== 'string' || !Array.isArray(rides)) return null;
-    return { record: { startDate, endDate, rides }, fetchedAt: kept.fetchedAt };
-  }
-
   /** Whether the signed-in account has what its home screen shows: a rider's bike, a dealer's counters. */
   async homeFor(type: string | undefined): Promise<boolean> {
-    return (await (type === 'dealer' ? this.stats() : this.bike())) !== null;
+    const kept = await this.read(type === 'dealer' ? 'stats' : 'bike');
+    return kept !== null && isRecord(kept.record);
   }
 }

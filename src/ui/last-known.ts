@@ -2,6 +2,7 @@ import { DestroyRef, inject, signal } from '@angular/core';
 import { Events } from '../app/events';
 import { Reconnect } from '../app/reconnect';
 import { KeptRecords } from '../providers/kept';
+import { KeptReaders } from '../providers/kept-readers';
 import { unreachable } from '../providers/transport';
 
 /**
@@ -11,7 +12,7 @@ import { unreachable } from '../providers/transport';
  */
 export class LastKnown {
   private readonly reconnect = inject(Reconnect);
-  readonly kept = inject(KeptRecords);
+  readonly kept = new KeptReaders(inject(KeptRecords));
   /** Undefined while the screen is live; null when it is offline with nothing kept; else the fetch time of what it shows. */
   readonly at = signal<number | null | undefined>(undefined);
   private unwatch?: () => void;
