@@ -70,11 +70,16 @@ export class Reconnect {
 
   /**
    * Checks the stored account once more (one check at a time: a second call shares it).
-   * Without a device connection nothing is sent.
+   * Without a device connection nothing is sent. `ask`: an account the service no longer
+   * accepts gets the sign-out question (asked by the call that started the check).
    */
-  retry(): Promise<Retried> {
+  async retry(ask = true): Promise<Retried> {
+    const started = this.running === undefined;
     this.running ??= this.check().finally(() => (this.running = undefined));
-    return this.running;
+    const retried = await this.running;
+    // The shell's own question, as on resume: the back button closes it.
+    if (retried === 'refused' && ask && started) void this.session.confirmSignOut(true);
+    return retried;
   }
 
   private async check(): Promise<Retried> {
@@ -95,11 +100,7 @@ export class Reconnect {
       if (!unreachable(err)) consoleLogger.warn('reconnect: the check got no usable answer', err);
       return 'unreachable';
     }
-    if (!user || user.passwordBlocked) {
-      // The shell's own question, as on resume: the back button closes it.
-      void this.session.confirmSignOut(true);
-      return 'refused';
-    }
+    if (!user || user.passwordBlocked) return 'refused';
     this.events.publish('service:back', undefined);
     return 'back';
   }

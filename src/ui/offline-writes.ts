@@ -19,13 +19,12 @@ export class OfflineWrites {
   /**
    * Whether a write may be sent now. Without a device connection it may not. After a request
    * that did not reach the service, the stored account is checked once more first: the write
-   * goes only once that check is answered. False: nothing is to be sent, and the user has been
-   * told (an account the service no longer accepts gets the sign-out question instead).
+   * goes once the service has answered that check, whatever it said (the write's own answer
+   * tells the rest). False: nothing is to be sent, and the user has been told.
    */
   async allowed(text?: string): Promise<boolean> {
     if (!this.reachability.offline) return true;
-    const retried = this.reachability.deviceOffline ? 'unreachable' : await this.reconnect.retry();
-    if (retried === 'refused') return false;
+    if (!this.reachability.deviceOffline) await this.reconnect.retry(false);
     if (!this.reachability.offline) return true;
     void this.tell(text);
     return false;
