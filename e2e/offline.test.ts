@@ -6,6 +6,7 @@ import { DEMO_BIKES } from '../service/demo';
 import type { Camera } from './camera';
 import { expect, test, type App } from './fixtures';
 import { deviceOffline, shownTime, stopService, storedKeys } from './offline';
+import { workerHoldsApp } from './service-worker';
 import {
   confirmStep, customerStep, dealer, dealerScreen, field, fromMenu, maintenanceDialog, overlay, profile, rider, riderScreen, scanButton, settled,
   signOutFromHeader, signedInDealer, signedInRider, swipeOpen, tickConditions, unconfirmedDealer,
@@ -413,6 +414,23 @@ test.describe('starting without the service', () => {
     await app.page.reload();
     await expect(app.page.getByRole('button', { name: 'Inloggen' })).toBeVisible();
     await expect(app.page.getByText(NOTICE)).toBeVisible();
+  });
+
+  test.describe('with the web app\'s service worker', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('the service gone, the worker answers for it: the dashboard with the kept bike', async ({ app, service }) => {
+      await app.open();
+      // Until the worker holds the app, the test build's short time limit could end a request it passes on.
+      await workerHoldsApp(app.page, 20_000);
+      await signedInRider(app);
+      await service.close();
+      await app.page.reload();
+      const dashboard = app.screen('page-dashboard');
+      await expect(notice(dashboard)).toContainText(NOTICE);
+      await expect(dashboard.locator('[data-tile="accu"]')).toHaveText('78 %');
+      await settled(app);
+    });
   });
 
   test('a dealer: the dealer dashboard with the kept counters', async ({ app, service }) => {

@@ -58,6 +58,8 @@ export class Reconnect {
   /** A screen shows kept records until the service is back: the checks run. Gives the end of the watch. */
   watch(): () => void {
     this.watchers++;
+    // The first screen to show kept records tries the way back at once: the failure may have been a moment's.
+    if (this.watchers === 1) void this.retry();
     this.schedule();
     let ended = false;
     return () => {
