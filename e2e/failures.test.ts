@@ -193,7 +193,8 @@ const ROWS: Row[] = [
       await c.heal();
       await stillFrames(c.app);
       await pullDown(c.page, dashboard.locator('ion-content'));
-      await expect(dashboard.getByText(OFFLINE_NOTICE)).toHaveCount(0);
+      // A check held up before the healing ends at its time limit first: then the next check, at most 10 s on.
+      await expect(dashboard.getByText(OFFLINE_NOTICE)).toHaveCount(0, { timeout: 15_000 });
     },
   },
   {
