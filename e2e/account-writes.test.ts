@@ -12,6 +12,7 @@ const ANSWERS = {
   'transport failure': (route: Route) => route.abort('connectionrefused'),
 } satisfies Record<string, ((route: Route) => unknown) | undefined>;
 type Answer = keyof typeof ANSWERS;
+const NOT_SENT = 'Geen verbinding met de server. Probeer het opnieuw zodra u verbonden bent.';
 
 /** One write: how the rider gets there and sends it, and what follows each answer. */
 interface Write {
@@ -44,10 +45,8 @@ const WRITES: Write[] = [
         'Oops',
         'Uw account kon niet bevestigd worden: de server heeft uw gegevens geweigerd. Controleer uw gegevens, zoals uw e-mailadres, en probeer het opnieuw, of neem contact op met uw dealer.',
       ],
-      'transport failure': [
-        'Geen verbinding',
-        'Uw account kon niet bevestigd worden: de server is niet bereikbaar. Controleer uw internetverbinding en probeer het opnieuw.',
-      ],
+      // Not sent, like every write the service could not be reached for.
+      'transport failure': ['Geen verbinding', NOT_SENT],
     },
     async after(app, step3, answer) {
       if (answer === 'status 100') {
@@ -79,22 +78,19 @@ const WRITES: Write[] = [
     told: {
       'status 100': ['Succesvol', ''],
       'status 200': ['Oops', 'Uw wijzigingen zijn niet opgeslagen: de server heeft ze geweigerd. Controleer uw gegevens, zoals uw e-mailadres, en probeer het opnieuw.'],
-      'transport failure': [
-        'Geen verbinding',
-        'Uw wijzigingen zijn op dit toestel bewaard, maar konden niet naar de server verstuurd worden. Controleer uw internetverbinding en tik opnieuw op Wijzig.',
-      ],
+      'transport failure': ['Geen verbinding', NOT_SENT],
     },
     async after(_app, screen, answer) {
       await expect(field(screen, 'Stad')).toHaveValue('Gentbrugge');
-      // Saved, or sent again with the new hash already held: the password fields are empty.
-      // Refused: as typed, to be sent again as they are.
-      await expect(field(screen, 'Nieuw wachtwoord')).toHaveValue(answer === 'status 200' ? 'rit1' : '');
+      // Saved: the password fields are empty. Refused or not sent: as typed, to be sent again as they are.
+      await expect(field(screen, 'Nieuw wachtwoord')).toHaveValue(answer === 'status 100' ? '' : 'rit1');
     },
     // The profile fills itself from the stored account when it opens again.
     async stored(app, answer) {
       await fromMenu(app, 'Beginscherm');
       await fromMenu(app, 'Mijn profiel');
-      await expect(field(app.screen('page-profile'), 'Stad')).toHaveValue(answer === 'status 200' ? 'Gent' : 'Gentbrugge');
+      // Nothing is kept for later: only what the service took.
+      await expect(field(app.screen('page-profile'), 'Stad')).toHaveValue(answer === 'status 100' ? 'Gentbrugge' : 'Gent');
     },
   },
 ];

@@ -444,9 +444,10 @@ test.describe('bike information', () => {
 for (const [entry, name] of [['Fiets vinden', 'find my bike'], ['Fietsinformatie', 'bike information']] as const) {
   test(`${name}: an account whose bike is not found is signed out without asking`, async ({ app, page }) => {
     const noBike = account('noBikeRider');
-    // The dashboard would sign out first: its own fetch is cut off.
-    const heal = await app.interrupt('**/ws/getAssetByUser', (route) => route.abort());
-    const cut = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/ws/getAssetByUser'));
+    // The dashboard would sign out first: its own fetch fails. With an answer: a fetch that got
+    // none would have the dashboard fetch again by itself once the service answers.
+    const heal = await app.interrupt('**/ws/getAssetByUser', (route) => route.fulfill({ status: 500, body: '' }));
+    const cut = page.waitForResponse((response) => response.url().endsWith('/ws/getAssetByUser'));
     await app.open();
     await app.signIn(noBike.email, noBike.password);
     await cut;

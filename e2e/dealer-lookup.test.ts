@@ -36,7 +36,7 @@ const holdsFocus = (element: Locator) => element.evaluate((node) => node.matches
 /** The message dialog on top, by its title; closing it by "Sluit venster". */
 async function closeMessage(page: Page, title: string, text: string): Promise<void> {
   const dialog = page.locator('ion-modal.message-dialog', { hasText: title });
-  await expect(dialog.getByRole('heading', { name: title })).toBeVisible();
+  await expect(dialog.getByRole('heading', { name: title, exact: true })).toBeVisible();
   await expect(dialog.getByText(text)).toBeVisible();
   await expect.poll(() => holdsFocus(dialog)).toBe(true);
   await dialog.getByRole('button', { name: 'Sluit venster' }).click();
@@ -276,7 +276,8 @@ test.describe('maintenance', () => {
     await page.route('**/ws/updateAsset', (route) => route.abort());
     const dialog = await scanForMaintenance(app, screen, camera, owned.name);
     await dialog.getByRole('button', { name: 'Bevestig' }).click();
-    await closeMessage(page, 'Geen verbinding', 'Het onderhoud kon niet geregistreerd worden. Controleer uw internetverbinding en probeer het opnieuw.');
+    // Not sent, in the words of every write the service could not be reached for.
+    await closeMessage(page, 'Geen verbinding', 'Geen verbinding met de server. Probeer het opnieuw zodra u verbonden bent.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect.poll(() => holdsFocus(scanButton(screen))).toBe(true);
     await scanForMaintenance(app, screen, camera, owned.name);

@@ -46,7 +46,9 @@ const PASSWORD_REFUSED = {
   title: 'Wachtwoord niet ingesteld',
   text: 'De server heeft uw wachtwoord niet aanvaard. U meldt zich nog altijd aan met uw vorige wachtwoord. Probeer het opnieuw.',
 };
-const PASSWORD_LOST = { title: 'Geen verbinding', text: 'Uw wachtwoord kon niet opgeslagen worden. Controleer uw internetverbinding en probeer het opnieuw.' };
+/** A write that did not reach the service is told as every write the service could not be reached for. */
+const NOT_SENT = { title: 'Geen verbinding', text: 'Geen verbinding met de server. Probeer het opnieuw zodra u verbonden bent.' };
+const PASSWORD_LOST = NOT_SENT;
 
 async function fillPassword(screen: Locator, label: string): Promise<void> {
   await screen.getByLabel(label, { exact: true }).fill(PASSWORD);
@@ -115,7 +117,7 @@ const WRITES: Write[] = [
     told: {
       'status 100': { title: 'Succesvol aangemeld!', text: '' },
       'status 200': { title: 'Niet aangemeld', text: 'De server heeft de aanmelding van de klant geweigerd. Controleer de gegevens en probeer het opnieuw.' },
-      'transport failure': { title: 'Geen verbinding', text: 'De aanmelding is niet bij de server aangekomen. Controleer uw internetverbinding en probeer het opnieuw.' },
+      'transport failure': NOT_SENT,
     },
     async after(c, outcome) {
       const { app, service } = c;
@@ -154,7 +156,7 @@ const WRITES: Write[] = [
         title: 'Onderhoud niet geregistreerd',
         text: `De server heeft het onderhoud van fiets ${DEMO_BIKES.owned.name} niet aanvaard. Scan de fiets opnieuw om het nog eens te proberen.`,
       },
-      'transport failure': { title: 'Geen verbinding', text: 'Het onderhoud kon niet geregistreerd worden. Controleer uw internetverbinding en probeer het opnieuw.' },
+      'transport failure': NOT_SENT,
     },
     async after(c, outcome) {
       const scan = scanButton(c.app.screen('page-dealermaintainance'));
@@ -181,7 +183,7 @@ test.describe('the dealer is told how a write ended', () => {
         const told = write.told[outcome];
         if (told) {
           const dialog = overlay(app);
-          await expect(dialog.getByRole('heading', { name: told.title })).toBeVisible();
+          await expect(dialog.getByRole('heading', { name: told.title, exact: true })).toBeVisible();
           if (told.text) await expect(dialog.getByText(told.text)).toBeVisible();
           await dialog.getByRole('button', { name: 'Sluit venster' }).click();
         }

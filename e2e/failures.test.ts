@@ -12,7 +12,7 @@ import { pullDown } from './touch';
 import { expect, test, type App } from './fixtures';
 import {
   choose, confirmStep, customerStep, dealer, dealerScreen, field, fromMenu, maintenanceDialog, overlay, profile, recovery, rider, riderScreen,
-  scanButton, settled, signOutFromHeader, signedInRider, swipeOpen, tickConditions, top, unconfirmedDealer, unconfirmedRider,
+  scanButton, settled, signOutFromHeader, signedInRider, stillFrames, swipeOpen, tickConditions, top, unconfirmedDealer, unconfirmedRider,
 } from './screens';
 
 const FAILURES = {
@@ -47,6 +47,14 @@ interface Row {
   message: string | null;
   /** What the user reads when the service refuses the write, for a screen that waits for its outcome. */
   refused?: string;
+  /**
+   * What the user reads when the request does not reach the service (no connection, time
+   * limit), where that differs from `message`: the screens with kept records show those under
+   * the notice, and writes say that nothing was sent.
+   */
+  unreached?: string | null;
+  /** `after`, for a request that did not reach the service, where that differs. */
+  afterUnreached?: (c: Case) => Promise<void>;
   /** Tries a control of the screen, and checks what was typed is still there. */
   after: (c: Case) => Promise<void>;
   /** How the test ends: the header's sign-out (default), or the screen has none. */
@@ -60,6 +68,12 @@ const NO_CONNECTION = 'De server is niet bereikbaar. Controleer uw internetverbi
 const NOT_CONFIRMED = 'Uw account kon niet bevestigd worden: de server is niet bereikbaar. Controleer uw internetverbinding en probeer het opnieuw.';
 const PASSWORD_NOT_SAVED = 'Uw wachtwoord kon niet opgeslagen worden. Controleer uw internetverbinding en probeer het opnieuw.';
 const SERVICE_FAILED = 'Niet alle gegevens konden geladen worden. Controleer uw internetverbinding.';
+/** The notice of a screen showing the records kept from its last fetch. */
+const OFFLINE_NOTICE = 'Geen verbinding met de server.';
+/** A write that did not reach the service, or was not sent since the service cannot be reached. */
+const NOT_SENT = 'Geen verbinding met de server. Probeer het opnieuw zodra u verbonden bent.';
+/** The failures in which the request does not reach the service. */
+const UNREACHED: readonly Failure[] = ['no connection', 'stalled'];
 
 /** The side menu opens from the screen and leads home. */
 async function menuLeadsHome({ app }: Case): Promise<void> {
@@ -173,6 +187,17 @@ const ROWS: Row[] = [
       await c.app.signIn(rider.email, rider.password);
       await expect(c.app.screen('page-dashboard')).toBeVisible();
     },
+    // Without the service, the dashboard opens on the bike kept from the last visit.
+    unreached: OFFLINE_NOTICE,
+    async afterUnreached(c) {
+      const dashboard = c.app.screen('page-dashboard');
+      await expect(dashboard.locator('[data-tile="accu"]')).toHaveText(/\d+ %/);
+      await c.heal();
+      await stillFrames(c.app);
+      await pullDown(c.page, dashboard.locator('ion-content'));
+      // A check held up before the healing ends at its time limit first: then the next check, at most 10 s on.
+      await expect(dashboard.getByText(OFFLINE_NOTICE)).toHaveCount(0, { timeout: 15_000 });
+    },
   },
   {
     screen: 'dashboard',
@@ -180,6 +205,8 @@ const ROWS: Row[] = [
     reach: typeSignIn,
     send: ({ app }) => app.page.getByRole('button', { name: 'Inloggen' }).click(),
     message: BIKE_FAILED,
+    // Nothing was kept yet: the notice and the empty tiles.
+    unreached: OFFLINE_NOTICE,
     async after({ app }) {
       await app.screen('page-dashboard').locator('ion-card', { hasText: 'Anti-diefstal' }).click();
       await expect(app.screen('page-antitheft')).toBeVisible();
@@ -200,6 +227,7 @@ const ROWS: Row[] = [
     send: ({ app }) => app.screen('page-antitheft').locator('ion-toggle').click(),
     message: 'De wijziging kon niet opgeslagen worden. Controleer uw internetverbinding en probeer het opnieuw.',
     refused: 'De wijziging is niet opgeslagen: de server heeft ze geweigerd. Probeer het later opnieuw.',
+    unreached: NOT_SENT,
     async after(c) {
       await closeDialog(c);
       const toggle = c.app.screen('page-antitheft').locator('ion-toggle');
@@ -260,6 +288,13 @@ const ROWS: Row[] = [
       await expect(c.app.screen('page-find').getByRole('button', { name: 'Navigeer naar fiets' })).toBeDisabled();
       await menuLeadsHome(c);
     },
+    unreached: OFFLINE_NOTICE,
+    async afterUnreached(c) {
+      await c.app.screen('page-find').getByRole('button', { name: 'Inzoomen' }).click();
+      // The kept bike's last position.
+      await expect(c.app.screen('page-find').getByRole('button', { name: 'Navigeer naar fiets' })).toBeEnabled();
+      await menuLeadsHome(c);
+    },
   },
   {
     screen: 'bike information',
@@ -267,6 +302,7 @@ const ROWS: Row[] = [
     reach: ({ app }) => signedInRider(app),
     send: ({ app }) => fromMenu(app, 'Fietsinformatie'),
     message: BIKE_FAILED,
+    unreached: OFFLINE_NOTICE,
     after: menuLeadsHome,
   },
   ...(['getAssetByUser', 'getAssetOriginal'] as const).map(
@@ -276,6 +312,7 @@ const ROWS: Row[] = [
       reach: ({ app }) => signedInRider(app),
       send: ({ app }) => fromMenu(app, 'Service'),
       message: SERVICE_FAILED,
+      unreached: OFFLINE_NOTICE,
       async after({ app }) {
         await app.screen('page-service').getByText('Garantiebepalingen').click();
         await expect(app.screen('page-serviceinfo').locator('.page-heading h1')).toHaveText('Algemene voorwaarden');
@@ -308,6 +345,14 @@ const ROWS: Row[] = [
       await c.app.screen('page-logbook').getByRole('button', { name: 'Filter' }).click();
       await expect(rides(c.app).first()).toBeVisible();
     },
+    // No list was kept: the notice says so, and "Filter" lists the rides once the service answers.
+    unreached: OFFLINE_NOTICE,
+    async afterUnreached(c) {
+      await expect(c.app.screen('page-logbook').getByText('Geen ritten in deze periode.')).toHaveCount(0);
+      await c.heal();
+      await c.app.screen('page-logbook').getByRole('button', { name: 'Filter' }).click();
+      await expect(rides(c.app).first()).toBeVisible();
+    },
   },
   {
     screen: 'ride log pull to refresh',
@@ -318,6 +363,21 @@ const ROWS: Row[] = [
     },
     send: ({ app }) => pullDown(app.page, app.screen('page-logbook').locator('ion-content')),
     message: 'De ritten konden niet geladen worden.',
+    // The list fetched at the opening was kept: it stays, under the notice, and the pull is a try of the way back.
+    unreached: OFFLINE_NOTICE,
+    async afterUnreached(c) {
+      const screen = c.app.screen('page-logbook');
+      await expect(rides(c.app).first()).toBeVisible();
+      await expect(screen.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+      await c.heal();
+      // A pull while the refresher still closes is not taken.
+      await stillFrames(c.app);
+      const asked = c.page.waitForResponse('**/ws/getTracksNew');
+      await pullDown(c.page, screen.locator('ion-content'));
+      await asked;
+      await expect(screen.getByText(OFFLINE_NOTICE)).toHaveCount(0);
+      await expect(rides(c.app).first()).toBeVisible();
+    },
     async after(c) {
       await closeDialog(c);
       const screen = c.app.screen('page-logbook');
@@ -359,6 +419,8 @@ const ROWS: Row[] = [
     // The row goes at once; its delete when the notice has ended. One the service did not make is told.
     message: 'De rit is niet verwijderd: de server is niet bereikbaar. Controleer uw internetverbinding en probeer het opnieuw.',
     refused: 'De rit is niet verwijderd: de server heeft het verwijderen geweigerd.',
+    // Not reaching the service is said as for every write offline; the ride comes back all the same.
+    unreached: NOT_SENT,
     async after(c) {
       await closeDialog(c);
       // The ride is back, and opens.
@@ -398,6 +460,7 @@ const ROWS: Row[] = [
     reach: filledStep3,
     send: send('page-confirm-slide3', 'Bevestig'),
     message: NOT_CONFIRMED,
+    unreached: NOT_SENT,
     refused: 'Uw account kon niet bevestigd worden: de server heeft uw gegevens geweigerd. Controleer uw gegevens, zoals uw e-mailadres, en probeer het opnieuw, of neem contact op met uw dealer.',
     after: step3Kept,
   },
@@ -408,6 +471,7 @@ const ROWS: Row[] = [
     reach: filledStep3,
     send: send('page-confirm-slide3', 'Bevestig'),
     message: NOT_CONFIRMED,
+    unreached: NOT_SENT,
     refused: 'Uw account kon niet bevestigd worden. Probeer het opnieuw of neem contact op met uw dealer.',
     after: step3Kept,
   },
@@ -420,6 +484,7 @@ const ROWS: Row[] = [
     },
     send: send('page-profile', 'Wijzig'),
     message: 'Uw wijzigingen zijn op dit toestel bewaard, maar konden niet naar de server verstuurd worden. Controleer uw internetverbinding en tik opnieuw op Wijzig.',
+    unreached: NOT_SENT,
     refused: 'Uw wijzigingen zijn niet opgeslagen: de server heeft ze geweigerd. Controleer uw gegevens, zoals uw e-mailadres, en probeer het opnieuw.',
     async after(c) {
       await closeDialog(c);
@@ -438,6 +503,7 @@ const ROWS: Row[] = [
     reach: typeDealerSignIn,
     send: ({ app }) => app.page.getByRole('button', { name: 'Inloggen' }).click(),
     message: 'De tellers konden niet geladen worden. Controleer uw internetverbinding.',
+    unreached: OFFLINE_NOTICE,
     async after({ app }) {
       await expect(app.screen('page-dealerdashboard').locator('[data-tile="bikes"]')).toHaveText('');
       await app.screen('page-dealerdashboard').locator('ion-card', { hasText: 'Fiets activeren' }).click();
@@ -454,6 +520,7 @@ const ROWS: Row[] = [
     },
     send: send('page-dealerdashboard', 'Bevestig'),
     message: PASSWORD_NOT_SAVED,
+    unreached: NOT_SENT,
     refused: 'De server heeft uw wachtwoord niet aanvaard. U meldt zich nog altijd aan met uw vorige wachtwoord. Probeer het opnieuw.',
     async after(c) {
       await closeDialog(c);
@@ -473,6 +540,7 @@ const ROWS: Row[] = [
     },
     send: send('page-dealer', 'Bevestig'),
     message: PASSWORD_NOT_SAVED,
+    unreached: NOT_SENT,
     refused: 'De server heeft uw wachtwoord niet aanvaard. U meldt zich nog altijd aan met uw vorige wachtwoord. Probeer het opnieuw.',
     async after(c) {
       await closeDialog(c);
@@ -530,6 +598,7 @@ const ROWS: Row[] = [
     },
     send: send('page-dealer-slide3', 'Aanmelden'),
     message: 'De aanmelding is niet bij de server aangekomen. Controleer uw internetverbinding en probeer het opnieuw.',
+    unreached: NOT_SENT,
     refused: 'De server heeft de aanmelding van de klant geweigerd. Controleer de gegevens en probeer het opnieuw.',
     async after(c) {
       await closeDialog(c);
@@ -586,6 +655,7 @@ const ROWS: Row[] = [
     },
     send: ({ app }) => maintenanceDialog(app).getByRole('button', { name: 'Bevestig' }).click(),
     message: 'Het onderhoud kon niet geregistreerd worden. Controleer uw internetverbinding en probeer het opnieuw.',
+    unreached: NOT_SENT,
     refused: `De server heeft het onderhoud van fiets ${DEMO_BIKES.owned.name} niet aanvaard. Scan de fiets opnieuw om het nog eens te proberen.`,
     async after(c) {
       await closeDialog(c);
@@ -629,10 +699,11 @@ test.describe('every request under failure', () => {
         await row.send(c);
         await ended;
 
-        const message = failure === 'refused' ? row.refused! : row.message;
+        const unreached = UNREACHED.includes(failure);
+        const message = failure === 'refused' ? row.refused! : unreached && row.unreached !== undefined ? row.unreached : row.message;
         if (message !== null) await expect(page.getByText(message).first()).toBeVisible();
         await settled(app);
-        await row.after(c);
+        await (unreached && row.afterUnreached ? row.afterUnreached : row.after)(c);
         await settled(app);
         if (row.signOut !== false) {
           await expect(overlay(app)).toHaveCount(0);

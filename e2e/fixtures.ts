@@ -21,6 +21,8 @@ interface Fixtures {
     ws: (key: string, members: Record<string, unknown>) => Promise<unknown>;
     /** Gives the demo rider's bike `count` rides in the last 14 days instead of its own. */
     seedRides: (count: number) => void;
+    /** The endpoint keys of the web-service requests the service received, in order. */
+    requests: string[];
   };
   app: App;
   /** The fake camera the scanner sees (see ./camera.ts): `await camera.show('DRN-2025-00417')` before a scan. */
@@ -142,7 +144,12 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       return answer.json();
     };
     const rides = (count: number) => seedRides(new Store(service.db), DEMO_BIKES.owned.id, count, new Date());
-    await use(Object.assign(service, { url, ws, seedRides: rides }));
+    // The service's own request log: what reached it, whatever the browser tried.
+    const requests: string[] = [];
+    service.app.server.on('request', (request: { method?: string; url?: string }) => {
+      if (request.method === 'POST' && request.url?.startsWith('/ws/')) requests.push(request.url.slice('/ws/'.length));
+    });
+    await use(Object.assign(service, { url, ws, seedRides: rides, requests }));
     await service.close();
   },
   app: async ({ page, service }, use) => {

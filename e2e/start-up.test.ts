@@ -53,9 +53,11 @@ test.describe('start-up with a stored account', () => {
 
   for (const back of ['online again', 'the next try'] as const) {
     test(`a start without the service says so, keeps the form usable and signs in by itself on ${back}`, async ({ app, page, context }) => {
+      // The dashboard's bike never came, so the phone has none of its records to open it on.
+      const bikeBack = await app.interrupt('**/ws/getAssetByUser', (route) => route.abort('connectionrefused'));
       await app.open();
       await app.signIn(account('rider').email, account('rider').password);
-      await expect(page.locator('[data-tile="accu"]')).toHaveText(/\d+ %/);
+      await expect(app.screen('page-dashboard')).toBeVisible();
       const heal = await app.interrupt('**/ws/searchAsset', (route) => route.abort('connectionrefused'));
 
       await page.reload();
@@ -65,6 +67,7 @@ test.describe('start-up with a stored account', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
 
       heal();
+      bikeBack();
       if (back === 'online again') {
         await context.setOffline(true);
         await context.setOffline(false);

@@ -2,6 +2,7 @@
 //  (a) the gzip size of the JavaScript and CSS that the sign-in screen loads,
 //  (b) the time from navigation start to the dashboard tiles showing fetched values for a
 //      stored, confirmed rider, beside a plain page making the same two requests in turn,
+//      and the same start offline to the dashboard's kept figures, which may be no slower,
 //  (c) the JavaScript heap in use once the dashboard shows,
 //  (d) Lighthouse's scores for the sign-in screen on a simulated phone (scripts/bench-lighthouse.ts).
 //  (e) the ride log with 10 to 5,000 rides (scripts/bench-ridelog.ts),
@@ -138,6 +139,14 @@ try {
   const ratio = appMs / floorMs;
   const heapMb = median(heap) / 1024 / 1024;
 
+  // The same rider starting without a connection: the service worker holds the app, the
+  // store the figures of the runs above.
+  await context.setOffline(true);
+  const offline: number[] = [];
+  for (let run = 0; run < RUNS; run++) offline.push((await timeToValues('/', '[data-tile="accu"]')).ms);
+  await context.setOffline(false);
+  const offlineMs = median(offline);
+
   const mark = (ok: boolean) => {
     if (!ok) allMet = false;
     return ok ? 'met' : 'NOT met';
@@ -145,6 +154,7 @@ try {
   console.log('');
   console.log(`(a) sign-in screen JS+CSS, gzip: ${loginKb.toFixed(1)} KB (${loaded.size} files; target <= ${TARGETS.loginKb} KB: ${mark(loginKb <= TARGETS.loginKb)})`);
   console.log(`(b) stored rider to dashboard values: app ${appMs.toFixed(0)} ms, plain page ${floorMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (median of ${RUNS}, service delay ${DELAY_MS} ms; target <= ${TARGETS.ratio}: ${mark(ratio <= TARGETS.ratio)})`);
+  console.log(`(b) start offline to the dashboard's kept figures: ${offlineMs.toFixed(0)} ms (median of ${RUNS}; target <= the online start, ${appMs.toFixed(0)} ms: ${mark(offlineMs <= appMs)})`);
   console.log(`(c) JS heap in use on the dashboard: ${heapMb.toFixed(1)} MB (target <= ${TARGETS.heapMb} MB: ${mark(heapMb <= TARGETS.heapMb)})`);
   await context.close();
   if (startupOnly) {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { menuController } from '@ionic/core/components';
 import { BikeModel } from '../models/bike.model';
@@ -15,6 +15,8 @@ import { returnFocusAfterLayers } from './focus-return';
 import { followAriaLabels } from './aria-labels';
 import { SCREENS } from './screens';
 import { SideMenu } from './side-menu.component';
+import type { Reconnect } from './reconnect';
+import { Reachability } from '../providers/reachability';
 import { Session } from './session';
 
 @Component({
@@ -45,6 +47,8 @@ export class MyApp implements OnInit {
   private readonly backButton = inject(BACK_BUTTON);
   private readonly resume = inject(RESUME);
   private readonly userService = inject(UserService);
+  private readonly reachability = inject(Reachability);
+  private readonly injector = inject(Injector);
 
   readonly rootPage = inject(SCREENS).root;
   /** The sign-in screens have no menu; see whenMenuDue, and a tap on its button makes it at once. */
@@ -68,7 +72,8 @@ export class MyApp implements OnInit {
       const stop = this.backButton.onPress(() => void this.presses.press());
       destroyRef.onDestroy(stop);
     });
-    destroyRef.onDestroy(this.resume.onResume(() => void this.recheck()));
+    // While the service cannot be reached, a return to the foreground is one more try of the way back.
+    destroyRef.onDestroy(this.resume.onResume(() => void (this.reachability.offline ? this.reconnect().then((way) => way.retry()) : this.recheck())));
     destroyRef.onDestroy(
       this.events.subscribe('user:loaded', (user: UserModel) => {
         this.session.user.set(user);
@@ -104,6 +109,12 @@ export class MyApp implements OnInit {
     if (!this.openWhenMade) return;
     this.openWhenMade = false;
     void menuController.open();
+  }
+
+  /** The way back from the last known state; its code is the screens', not the sign-in's. */
+  private async reconnect(): Promise<Reconnect> {
+    const { Reconnect } = await import('./reconnect');
+    return this.injector.get(Reconnect);
   }
 
   /** On return to the foreground: a stored account the service no longer accepts is asked to sign out. */

@@ -2,7 +2,9 @@ import { ApplicationConfig, inject, provideZonelessChangeDetection } from '@angu
 import { providePlatform } from '../platform/providers';
 import { BikeService } from '../providers/bike.service';
 import { DealerService } from '../providers/dealer.service';
+import { KeptRecords } from '../providers/kept';
 import { LogbookService } from '../providers/logbook.service';
+import { Reachability } from '../providers/reachability';
 import { WebserviceTransport } from '../providers/transport';
 import { UserService } from '../providers/user.service';
 import { data } from './config';
@@ -27,8 +29,10 @@ export function appConfig(startUp: StartUp, screens: Screens): ApplicationConfig
       { provide: WebserviceTransport, useValue: startUp.transport },
       { provide: UserService, useValue: startUp.users },
       { provide: BikeService, useValue: startUp.bikes },
-      { provide: LogbookService, useFactory: () => new LogbookService(inject(WebserviceTransport), data, consoleLogger) },
-      { provide: DealerService, useFactory: () => new DealerService(inject(WebserviceTransport), consoleLogger) },
+      { provide: Reachability, useValue: startUp.reachability },
+      { provide: KeptRecords, useValue: startUp.kept },
+      { provide: LogbookService, useFactory: () => new LogbookService(inject(WebserviceTransport), data, consoleLogger, inject(KeptRecords)) },
+      { provide: DealerService, useFactory: () => new DealerService(inject(WebserviceTransport), consoleLogger, inject(KeptRecords)) },
     ],
   };
 }

@@ -4,21 +4,30 @@ import type { BikeModel } from '../models/bike.model';
 import type { UserModel } from '../models/user.model';
 import type { PlatformInfo } from '../platform/platform';
 import type { BikeService } from '../providers/bike.service';
+import type { KeptRecords } from '../providers/kept';
 import type { UserService } from '../providers/user.service';
+import { unreachable } from '../providers/transport';
 import { routeFor } from './routing';
 
 // Free of Angular: the entry point runs the first automatic sign-in while the framework starts.
 
-/** A sign-in that succeeded: the fresh account and, for a rider bound for the dashboard, its bike fetch. */
+/**
+ * A sign-in that succeeded: the fresh account and, for a rider bound for the dashboard, its
+ * bike fetch. `offline`: the service could not be reached, and the stored account opens its
+ * home screen on the records kept from its last visit.
+ */
 export interface SignedIn {
   user: UserModel;
   bike?: Promise<BikeModel | false>;
+  offline?: true;
 }
 
 export interface AutoSignInDeps {
   users: UserService;
   bikes: BikeService;
   platform: PlatformInfo;
+  /** The records kept from the last visit; without them an unreachable service shows the form. */
+  kept?: KeptRecords;
   /** Starts loading the code of a screen that is likely to be shown next. */
   preload(page: PageName): void;
   /** Told once the check has been sent. */
@@ -31,7 +40,8 @@ export type AutoSignIn = SignedIn | null | 'unreachable';
 /**
  * The automatic sign-in with the stored account: null when none is stored, the service no
  * longer accepts it or its password is blocked; 'unreachable' when the check got no answer.
- * The stored record stays in both cases.
+ * The stored record stays in both cases. A check that did not reach the service opens a
+ * confirmed account's home screen instead, offline, when its records of the last visit are kept.
  */
 export async function autoSignIn(deps: AutoSignInDeps): Promise<AutoSignIn> {
   await deps.platform.ready();
@@ -49,7 +59,8 @@ export async function autoSignIn(deps: AutoSignInDeps): Promise<AutoSignIn> {
   let user: UserModel | false;
   try {
     user = await check;
-  } catch {
+  } catch (err) {
+    if (unreachable(err) && stored.confirmed && (await deps.kept?.homeFor(stored.type))) return { user: stored, offline: true };
     return 'unreachable';
   }
   if (!user || user.passwordBlocked) return null;

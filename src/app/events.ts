@@ -9,6 +9,8 @@ export interface AppEvents {
   'bike:loaded': BikeModel | false | null | undefined;
   /** The menu button was tapped. */
   'menu:asked': undefined;
+  /** The service answers again after it could not be reached: the open screen fetches anew. */
+  'service:back': undefined;
 }
 
 type Handler<K extends keyof AppEvents> = (value: AppEvents[K]) => void;

@@ -5,6 +5,8 @@ import { first as dutchFirst } from '../i18n/nl/first';
 import { autoSignIn, type AutoSignIn } from './auto-sign-in';
 import { createPlatformInfo, createStore, nativeOs } from '../platform/facilities';
 import { BikeService } from '../providers/bike.service';
+import { KeptRecords } from '../providers/kept';
+import { Reachability } from '../providers/reachability';
 import { WebserviceTransport } from '../providers/transport';
 import { UserService } from '../providers/user.service';
 import { data } from './config';
@@ -21,13 +23,18 @@ export class StartUp {
   readonly os = nativeOs();
   readonly store = createStore(this.os);
   readonly platform = createPlatformInfo(this.os);
+  /** Whether the service was reached by the last request; the transport reports to it. */
+  readonly reachability = new Reachability();
+  /** The last records fetched, for the last known state while the service cannot be reached. */
+  readonly kept = new KeptRecords(this.store, consoleLogger);
   readonly transport = new WebserviceTransport(data, consoleLogger, {
     timeoutMs: settings.webservice.timeoutMs,
+    reachability: this.reachability,
     // The early script may have sent the first check already.
     fetch: withEarlyCheck((input, init) => fetch(input, init)),
   });
   readonly users = new UserService(this.transport, data, this.store, consoleLogger);
-  readonly bikes = new BikeService(this.transport, data, this.store, consoleLogger);
+  readonly bikes = new BikeService(this.transport, data, this.store, consoleLogger, this.kept);
   private first?: Promise<AutoSignIn>;
   private language: Lang = startLanguage();
   private firstTexts: FirstTexts = dutchFirst;
@@ -55,6 +62,7 @@ export class StartUp {
         users: this.users,
         bikes: this.bikes,
         platform: this.platform,
+        kept: this.kept,
         preload,
         sent: resolve,
         log: consoleLogger,

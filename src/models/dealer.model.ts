@@ -1,4 +1,5 @@
 import { isRecord, member, property, text } from './asset';
+import { copyTexts, storedRecord } from './stored';
 
 type DealerText =
   | 'contactperson' | 'address' | 'zip' | 'country' | 'city' | 'email' | 'registrationdate'
@@ -39,6 +40,13 @@ export class DealerModel {
   static fromAsset(asset: unknown): DealerModel {
     const dealer = new DealerModel();
     dealer.parseData(asset);
+    return dealer;
+  }
+
+  /** The record as read back from the store; members of the wrong type are dropped. */
+  static fromStored(raw: unknown): DealerModel {
+    const dealer = new DealerModel();
+    copyTexts(dealer, storedRecord(raw), ['id', 'name', ...DEALER_PROPERTIES.map(([field]) => field)]);
     return dealer;
   }
 

@@ -3,6 +3,7 @@ import type { Logger } from '../core/logger';
 import { isRecord } from '../models/asset';
 import { BikeModel } from '../models/bike.model';
 import type { UserModel } from '../models/user.model';
+import type { KeptRecords } from './kept';
 import type { RecordStore } from './store';
 import { TransportError, type WebserviceTransport, type Written } from './transport';
 import { readStoredUser } from './user.service';
@@ -15,6 +16,8 @@ export class BikeService {
     private readonly config: WebserviceConfig,
     private readonly store: RecordStore,
     private readonly log: Logger,
+    /** Where the rider's own bike is kept for the last known state. */
+    private readonly kept?: KeptRecords,
   ) {}
 
   /** The bike the current asset identifier names, fetched for the stored account. */
@@ -28,7 +31,9 @@ export class BikeService {
     if (!user) throw new TransportError('getAssetByUser', 'no stored account');
     // Read only now: a sign-in that completed while the account was read has set it.
     const members = { asset_id: this.config.asset.id, user_id: user.id };
-    return this.fetchBike('getAssetByUser', members);
+    const bike = await this.fetchBike('getAssetByUser', members);
+    if (bike) this.kept?.keep('bike', bike, user.id);
+    return bike;
   }
 
   /** A bike found by its asset name (the text of its QR code); `dealerId` is sent as given. */

@@ -1,5 +1,6 @@
 import type { WebserviceConfig } from '../core/webservice-config';
 import type { Logger } from '../core/logger';
+import type { KeptRecords } from './kept';
 import type { WebserviceTransport, Written } from './transport';
 
 export class LogbookService {
@@ -7,6 +8,8 @@ export class LogbookService {
     private readonly transport: WebserviceTransport,
     private readonly config: WebserviceConfig,
     private readonly log: Logger,
+    /** Where the last ride list is kept for the last known state. */
+    private readonly kept?: KeptRecords,
   ) {}
 
   /**
@@ -18,7 +21,9 @@ export class LogbookService {
   async getData(startDate: string, endDate: string): Promise<unknown> {
     const members = { asset_id: this.config.asset.id, startDate, endDate, visible: true };
     try {
-      return await this.transport.list('getTracksNew', members);
+      const answer = await this.transport.list('getTracksNew', members);
+      if (Array.isArray(answer)) this.kept?.keep('rides', { startDate, endDate, rides: answer });
+      return answer;
     } catch (error) {
       this.log.warn('getTracksNew: ride list not loaded');
       const message = error instanceof Error ? error.message : '';

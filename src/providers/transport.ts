@@ -2,6 +2,8 @@ import type { WebserviceConfig } from '../core/webservice-config';
 import type { Logger } from '../core/logger';
 import type { EndpointKey } from '../core/settings';
 
+import type { Reachability } from './reachability';
+
 /** Why a request failed. Never the answer's text, nor a parser's message, which quotes it. */
 export type FailureKind = 'no answer' | 'time limit' | 'not JSON' | 'malformed message' | 'too large' | `HTTP ${number}`;
 
@@ -50,6 +52,24 @@ export function retryAfterSeconds(header: string | null, now: number): number | 
   return seconds > 0 && seconds <= MAX_WAIT_SECONDS ? seconds : undefined;
 }
 
+/**
+ * Failures that tell that the service could not be reached: no answer (no connection,
+ * connection refused), the time limit, or HTTP 504, which the web app's service worker
+ * answers in place of a service it cannot reach. An HTTP error or a body that is no JSON
+ * came from something that answered.
+ */
+const UNREACHABLE_KINDS: ReadonlySet<string> = new Set(['no answer', 'time limit', 'HTTP 504']);
+
+/** The failure, or the failure behind it, is one of not reaching the service. */
+export function unreachable(error: unknown): boolean {
+  let cause = error;
+  for (let depth = 0; cause instanceof Error && depth < 5; depth++) {
+    if (cause instanceof TransportError) return UNREACHABLE_KINDS.has(cause.kind);
+    cause = cause.cause;
+  }
+  return false;
+}
+
 /** An operation's own members; insertion order is wire order. Undefined members are left out, null stays null. */
 export type Members = Record<string, unknown>;
 
@@ -59,6 +79,8 @@ export interface TransportOptions {
   timeoutMs?: number;
   /** Largest answer body read; a longer one is a transport failure. */
   maxAnswerBytes?: number;
+  /** Told of every request whether it reached the service. */
+  reachability?: Reachability;
 }
 
 const DEFAULT_TIMEOUT_MS = 20_000;
@@ -105,6 +127,7 @@ export class WebserviceTransport {
   private readonly fetchFn: typeof fetch;
   private readonly timeoutMs: number;
   private readonly maxAnswerBytes: number;
+  private readonly reachability?: Reachability;
 
   constructor(
     private readonly config: WebserviceConfig,
@@ -115,6 +138,7 @@ export class WebserviceTransport {
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.maxAnswerBytes = options.maxAnswerBytes ?? DEFAULT_MAX_ANSWER_BYTES;
+    this.reachability = options.reachability;
   }
 
   /** On status 100 (number or text): `map(message)`; on any other status: false. */
@@ -161,11 +185,15 @@ export class WebserviceTransport {
     try {
       const { result, outcome } = await request();
       this.log.debug(`${key}: ${outcome}`);
+      this.reachability?.answered();
       return result;
     } catch (error) {
       const failure = error instanceof Failure ? error : new Failure('no answer', error);
       this.log.warn(`${key}: failed (${failure.kind})`);
-      throw new TransportError(key, failure.kind, failure.reason, failure.retryAfter);
+      const transportError = new TransportError(key, failure.kind, failure.reason, failure.retryAfter);
+      if (unreachable(transportError)) this.reachability?.missed();
+      else this.reachability?.answered();
+      throw transportError;
     }
   }
 

@@ -10,6 +10,7 @@ import { BikeService } from '../providers/bike.service';
 import { Dialogs } from '../app/dialogs';
 import { Texts } from '../app/texts';
 import { FrameNumber } from './frame-number.component';
+import { OfflineWrites } from './offline-writes';
 import { lookUp, scanCode } from './scan-lookup';
 
 /**
@@ -46,6 +47,7 @@ export class BikeScan {
   private readonly scanner = inject(SCANNER);
   private readonly bikes = inject(BikeService);
   private readonly dialogs = inject(Dialogs);
+  private readonly writes = inject(OfflineWrites);
   readonly t = inject(Texts).t;
 
   /** Sent with the lookup as given: the screens differ in its type. */
@@ -73,6 +75,9 @@ export class BikeScan {
     if (this.busy) return;
     this.busy = true;
     try {
+      // Without the service the bike cannot be looked up: said before the camera opens.
+      if (!(await this.writes.allowed())) return;
+      if (this.destroyed) return;
       const code = await scanCode(this.scanner, this.t().dealerScan, consoleLogger);
       if (this.destroyed) return;
       if (code === null) {
@@ -91,6 +96,7 @@ export class BikeScan {
     if (this.busy) return;
     this.busy = true;
     try {
+      if (!(await this.writes.allowed()) || this.destroyed) return;
       await this.lookUpCode(code);
     } finally {
       this.busy = false;

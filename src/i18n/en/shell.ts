@@ -17,4 +17,11 @@ export const shell: typeof nl = {
     signOut: 'Sign out',
   },
   header: { back: 'Back', menu: 'Menu', signOut: 'Sign out', logo: 'Dranu' },
+  offline: {
+    notice: 'No connection to the server.',
+    updated: (when: string) => `Last updated: ${when}`,
+    nothingKept: 'Nothing has been saved on this device yet.',
+    write: 'No connection to the server. Please try again once you are connected.',
+    ridesOnline: 'Rides can only be fetched while connected to the server.',
+  },
 };

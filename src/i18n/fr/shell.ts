@@ -17,4 +17,11 @@ export const shell: typeof nl = {
     signOut: 'Se déconnecter',
   },
   header: { back: 'Retour', menu: 'Menu', signOut: 'Se déconnecter', logo: 'Dranu' },
+  offline: {
+    notice: 'Pas de connexion au serveur.',
+    updated: (when: string) => `Dernière mise à jour\u00a0: ${when}`,
+    nothingKept: "Aucune donnée n'est encore enregistrée sur cet appareil.",
+    write: 'Pas de connexion au serveur. Réessayez dès que vous êtes connecté.',
+    ridesOnline: "Les trajets ne peuvent être chargés qu'avec une connexion au serveur.",
+  },
 };

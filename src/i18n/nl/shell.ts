@@ -16,4 +16,13 @@ export const shell = {
     signOut: 'Uitloggen',
   },
   header: { back: 'Terug', menu: 'Menu', signOut: 'Uitloggen', logo: 'Dranu' },
+  /** The last known state, while the service cannot be reached. */
+  offline: {
+    notice: 'Geen verbinding met de server.',
+    /** `when` is the fetch time as DD/MM/YYYY HH:MM. */
+    updated: (when: string) => `Laatst bijgewerkt: ${when}`,
+    nothingKept: 'Er zijn op dit toestel nog geen gegevens bewaard.',
+    write: 'Geen verbinding met de server. Probeer het opnieuw zodra u verbonden bent.',
+    ridesOnline: 'Ritten kunnen alleen opgehaald worden met een verbinding met de server.',
+  },
 };

@@ -10,6 +10,7 @@ import { Events } from '../../app/events';
 import { Loading } from '../../ui/loading';
 import { consoleLogger } from '../../core/logger';
 import { BikeNotice, type BikeProblem } from '../../ui/bike-notice.component';
+import { OfflineWrites } from '../../ui/offline-writes';
 import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
 import { Texts } from '../../app/texts';
@@ -30,6 +31,7 @@ export class AntitheftPage {
   private readonly events = inject(Events);
   private readonly dialogs = inject(Dialogs);
   private readonly loading = inject(Loading);
+  private readonly writes = inject(OfflineWrites);
   private readonly destroyRef = inject(DestroyRef);
   readonly t = inject(Texts).t;
 
@@ -92,9 +94,16 @@ export class AntitheftPage {
     if (!this.canSave()) return;
     const bike = this.bike();
     const before = bike.antitheft;
-    bike.antitheft = nextLockmode(before);
     const hide = this.loading.show(this.destroyRef);
+    if (!(await this.writes.allowed())) {
+      await hide();
+      // Nothing sent: the toggle shows the mode the bike still has.
+      if (!this.destroyed) this.killForm.controls.antitheft.setValue(!value, { emitEvent: false });
+      return;
+    }
+    bike.antitheft = nextLockmode(before);
     let outcome: 'saved' | 'refused' | 'failed';
+    let failure: unknown;
     try {
       const { accepted, status } = await this.bikes.updateBike(bike);
       if (!accepted) consoleLogger.warn('antitheft: the service refused the lock mode', status);
@@ -102,6 +111,7 @@ export class AntitheftPage {
     } catch (err) {
       consoleLogger.warn('antitheft: saving the lock mode failed', err);
       outcome = 'failed';
+      failure = err;
     } finally {
       await hide();
     }
@@ -111,6 +121,6 @@ export class AntitheftPage {
     this.killForm.controls.antitheft.setValue(!value, { emitEvent: false });
     const { antitheft } = this.t();
     if (outcome === 'refused') await this.dialogs.error(antitheft.refused.title, antitheft.refused.text);
-    else await this.dialogs.noConnection(antitheft.notSaved);
+    else await this.writes.notSent(failure, antitheft.notSaved);
   }
 }

@@ -6,6 +6,8 @@ import type { RefresherCustomEvent } from '@ionic/core/components';
 import { Events } from '../../app/events';
 import { consoleLogger } from '../../core/logger';
 import { BikeNotice } from '../../ui/bike-notice.component';
+import { LastKnown } from '../../ui/last-known';
+import { OfflineNotice } from '../../ui/offline-notice.component';
 import { BikeRows } from '../../ui/bike-rows.component';
 import { NoBike } from '../../ui/no-bike';
 import { PageHeader } from '../../ui/page-header.component';
@@ -18,7 +20,7 @@ import { bikeinfoLines } from './lines';
 
 @Component({
   selector: 'page-bikeinfo',
-  imports: [PageHeader, BikeNotice, BikeRows, IonContent, IonRefresher, IonRefresherContent],
+  imports: [PageHeader, BikeNotice, OfflineNotice, BikeRows, IonContent, IonRefresher, IonRefresherContent],
   templateUrl: './bikeinfo.page.html',
 })
 export class Bikeinfo {
@@ -34,15 +36,31 @@ export class Bikeinfo {
   readonly failed = signal(false);
   /** The bike fetch runs: pulling to refresh waits for it. */
   readonly fetching = signal(false);
+  /** The kept bike stands in while the service cannot be reached. */
+  readonly lastKnown = new LastKnown(() => void this.fetchBike());
 
   constructor() {
     void this.session.loadStoredUser().then((user) => user && this.user.set(user));
-    void this.fetchBike();
+    if (this.lastKnown.offline) void this.showKept();
+    else void this.fetchBike();
+  }
+
+  private async showKept(): Promise<void> {
+    const kept = await this.lastKnown.kept.bike();
+    if (kept) {
+      this.events.publish('bike:loaded', kept.record);
+      this.bike.set(kept.record);
+    }
+    this.failed.set(false);
+    this.lastKnown.show(kept?.fetchedAt ?? null);
   }
 
   /** Pull to refresh: the bike fetch of the opening, once more. */
   refresh(event: RefresherCustomEvent): void {
-    void this.fetchBike().finally(() => event.detail.complete());
+    void this.lastKnown
+      .pulled()
+      .then((fetch) => (fetch ? this.fetchBike() : undefined))
+      .finally(() => event.detail.complete());
   }
 
   private async fetchBike(): Promise<void> {
@@ -56,9 +74,11 @@ export class Bikeinfo {
       this.events.publish('bike:loaded', bike);
       this.bike.set(bike);
       this.failed.set(false);
+      this.lastKnown.live();
     } catch (err) {
       consoleLogger.warn('bikeinfo: bike fetch failed', err);
-      this.failed.set(true);
+      if (this.lastKnown.missed(err)) await this.showKept();
+      else this.failed.set(true);
     } finally {
       this.fetching.set(false);
     }

@@ -11,6 +11,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Dialogs } from '../../app/dialogs';
 import { Nav } from '../../app/nav';
 import { Texts } from '../../app/texts';
+import { OfflineWrites } from '../../ui/offline-writes';
 import { PageHeader } from '../../ui/page-header.component';
 import { StepIndicator } from '../../ui/step-indicator.component';
 import { consoleLogger } from '../../core/logger';
@@ -114,6 +115,7 @@ export class ConfirmSlide3 {
   private readonly users = inject(UserService);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(Nav);
+  private readonly writes = inject(OfflineWrites);
   readonly t = inject(Texts).t;
 
   readonly form1Info = input<Form1Info>();
@@ -181,6 +183,7 @@ export class ConfirmSlide3 {
 
     this.busy.set(true);
     try {
+      if (!(await this.writes.allowed())) return;
       const account = await this.stored;
       let user: UserModel | false = false;
       // Without the stored account there is no identifier to confirm.
@@ -205,7 +208,7 @@ export class ConfirmSlide3 {
       await this.nav.setRoot('DashboardPage');
     } catch (err) {
       consoleLogger.warn('confirm step 3: confirming the account failed', err);
-      await this.dialogs.noConnection(this.t().confirmSteps.notSent);
+      await this.writes.notSent(err, this.t().confirmSteps.notSent);
     } finally {
       this.busy.set(false);
     }

@@ -1,6 +1,7 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { ConfirmBody } from '../../ui/confirm-body.component';
 import { Dialogs } from '../../app/dialogs';
+import { OfflineWrites } from '../../ui/offline-writes';
 import { Texts } from '../../app/texts';
 import { consoleLogger } from '../../core/logger';
 import type { BikeModel } from '../../models/bike.model';
@@ -32,6 +33,7 @@ export class ConfirmModal {
   private readonly users = inject(UserService);
   private readonly bikes = inject(BikeService);
   private readonly dialogs = inject(Dialogs);
+  private readonly writes = inject(OfflineWrites);
   readonly t = inject(Texts).t;
 
   readonly title = input('Titel');
@@ -63,11 +65,16 @@ export class ConfirmModal {
     );
   }
 
-  confirmDialog(): void {
+  async confirmDialog(): Promise<void> {
     const user = this.user();
     const bike = this.bike();
     if (!user || !bike || this.confirmed()) return;
     this.confirmed.set(true);
+    // A kill that arrives late is worse than none: without the service nothing is sent, nor kept for later.
+    if (!(await this.writes.allowed())) {
+      void this.modal?.dismiss();
+      return;
+    }
     const { title, text } = this.t().killConfirm.done;
     const told = this.dialogs.success(title, text, { close: 'homepage' }).catch(() => undefined);
     void this.modal?.dismiss();

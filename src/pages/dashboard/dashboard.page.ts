@@ -9,6 +9,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonRow } from '@ionic/angular/ion-row';
 import { BikeNotice, type BikeProblem } from '../../ui/bike-notice.component';
+import { LastKnown } from '../../ui/last-known';
+import { OfflineNotice } from '../../ui/offline-notice.component';
 import { NoBike } from '../../ui/no-bike';
 import { Events } from '../../app/events';
 import { consoleLogger } from '../../core/logger';
@@ -29,7 +31,7 @@ import { registerForPush } from './push-registration';
 
 @Component({
   selector: 'page-dashboard',
-  imports: [PageHeader, BikeNotice, IonContent, IonRefresher, IonRefresherContent, IonGrid, IonRow, IonCol, IonCard],
+  imports: [PageHeader, BikeNotice, OfflineNotice, IonContent, IonRefresher, IonRefresherContent, IonGrid, IonRow, IonCol, IonCard],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })
@@ -67,6 +69,8 @@ export class DashboardPage implements OnInit {
   readonly problem = signal<BikeProblem>(null);
   /** The bike fetch runs: pulling to refresh waits for it. */
   readonly fetching = signal(false);
+  /** The kept bike stands in while the service cannot be reached. */
+  readonly lastKnown = new LastKnown(() => void this.fetchBike(this.bikes.getBike()));
 
   ngOnInit(): void {
     void this.session.loadStoredUser().then((user) => {
@@ -74,12 +78,28 @@ export class DashboardPage implements OnInit {
       this.user.set(user);
       void this.initPushnotifications();
     });
-    void this.fetchBike(this.bikeFetch() ?? this.bikes.getBike());
+    const handed = this.bikeFetch();
+    // Opened without the service (the automatic sign-in could not reach it): nothing is asked until it answers.
+    if (!handed && this.lastKnown.offline) void this.showKept();
+    else void this.fetchBike(handed ?? this.bikes.getBike());
   }
 
   /** Pull to refresh: the bike fetch of the opening, once more. */
   refresh(event: RefresherCustomEvent): void {
-    void this.fetchBike(this.bikes.getBike()).finally(() => event.detail.complete());
+    void this.lastKnown
+      .pulled()
+      .then((fetch) => (fetch ? this.fetchBike(this.bikes.getBike()) : undefined))
+      .finally(() => event.detail.complete());
+  }
+
+  private async showKept(): Promise<void> {
+    const kept = await this.lastKnown.kept.bike();
+    if (kept) {
+      this.events.publish('bike:loaded', kept.record);
+      this.bike.set(kept.record);
+    }
+    this.problem.set(null);
+    this.lastKnown.show(kept?.fetchedAt ?? null);
   }
 
   private async fetchBike(fetch: Promise<BikeModel | false>): Promise<void> {
@@ -91,13 +111,15 @@ export class DashboardPage implements OnInit {
         this.bike.set(bike);
         this.card.set(maintenanceCard(bike, new Date()));
         this.problem.set(null);
+        this.lastKnown.live();
         void this.reminders.bikeFetched(bike, this.t().service.reminder);
       } else {
         void this.noBike.signOut();
       }
     } catch (err) {
       consoleLogger.warn('dashboard: bike fetch failed', err);
-      this.problem.set('failed');
+      if (this.lastKnown.missed(err)) await this.showKept();
+      else this.problem.set('failed');
     } finally {
       this.fetching.set(false);
     }

@@ -11,6 +11,7 @@ import { Events } from '../../app/events';
 import { Nav } from '../../app/nav';
 import { Texts } from '../../app/texts';
 import { FrameNumber } from '../../ui/frame-number.component';
+import { OfflineWrites } from '../../ui/offline-writes';
 import { scanCode } from '../../ui/scan-lookup';
 import { PageHeader } from '../../ui/page-header.component';
 import { consoleLogger } from '../../core/logger';
@@ -39,6 +40,7 @@ export class DealerPage implements OnInit, OnDestroy {
   private readonly nav = inject(Nav);
   private readonly dialogs = inject(Dialogs);
   private readonly scanner = inject(SCANNER);
+  private readonly writes = inject(OfflineWrites);
   readonly t = inject(Texts).t;
 
   /** An account handed over by the caller; otherwise the stored one is read. */
@@ -89,6 +91,8 @@ export class DealerPage implements OnInit, OnDestroy {
     this.scanning.set(true);
     try {
       const moves = this.nav.moves;
+      // Without the service the bike cannot be looked up: said before the camera opens.
+      if (!(await this.writes.allowed()) || this.left || this.nav.moves !== moves) return;
       const code = await scanCode(this.scanner, this.t().dealerScan, consoleLogger);
       if (code !== null) await this.lookUpCode(code, moves);
     } finally {
@@ -101,7 +105,8 @@ export class DealerPage implements OnInit, OnDestroy {
     if (this.scanning()) return;
     this.scanning.set(true);
     try {
-      await this.lookUpCode(code, this.nav.moves);
+      const moves = this.nav.moves;
+      if (await this.writes.allowed()) await this.lookUpCode(code, moves);
     } finally {
       this.scanning.set(false);
     }
@@ -139,7 +144,12 @@ export class DealerPage implements OnInit, OnDestroy {
    * the password, or the password not reach it, the account is put back as it was, so that
    * the phone never keeps a password the service does not know.
    */
-  saveInfo(hash: string): void {
+  async saveInfo(hash: string): Promise<void> {
+    if (this.passwordPending()) return;
+    this.passwordPending.set(true);
+    const allowed = await this.writes.allowed();
+    this.passwordPending.set(false);
+    if (!allowed || this.left) return;
     const before = this.dealer();
     const dealer = Object.assign(new UserModel(), before, { confirmed: true, password: hash });
     this.users.setUser(dealer);
@@ -165,7 +175,7 @@ export class DealerPage implements OnInit, OnDestroy {
       },
       (err: unknown) => {
         consoleLogger.warn('activation: sending the first password failed', err);
-        takeBack(() => this.dialogs.noConnection(this.t().dealerPassword.notSent));
+        takeBack(() => this.writes.notSent(err, this.t().dealerPassword.notSent));
       },
     );
   }

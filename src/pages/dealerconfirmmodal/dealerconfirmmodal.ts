@@ -5,6 +5,7 @@ import type { BikeModel } from '../../models/bike.model';
 import { BikeService } from '../../providers/bike.service';
 import type { Written } from '../../providers/transport';
 import { Texts } from '../../app/texts';
+import { OfflineWrites } from '../../ui/offline-writes';
 import { nextMaintenanceDate, nextMaintenanceOdo } from './maintenance';
 
 /**
@@ -46,6 +47,7 @@ export interface MaintenanceOutcome {
 })
 export class DealerConfirmModal {
   private readonly bikes = inject(BikeService);
+  private readonly writes = inject(OfflineWrites);
   readonly t = inject(Texts).t;
 
   readonly title = input('Titel');
@@ -59,11 +61,16 @@ export class DealerConfirmModal {
   readonly canConfirm = computed(() => this.bike() !== undefined && this.odo() !== null);
   private confirmed = false;
 
-  confirmDialog(): void {
+  async confirmDialog(): Promise<void> {
     const bike = this.bike();
     const odo = this.odo();
     if (!bike || odo === null || this.confirmed) return;
     this.confirmed = true;
+    // Without the service nothing is written, nor kept for later; the dialog closes over the bike unchanged.
+    if (!(await this.writes.allowed())) {
+      void this.modal?.dismiss(undefined, 'cancel');
+      return;
+    }
     const epoch = nextMaintenanceDate(new Date());
     const outcome: MaintenanceOutcome = { bike };
     void this.modal?.dismiss(outcome, 'confirm');

@@ -5,6 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { DealerPasswordForm } from '../../ui/dealer-password-form.component';
+import { LastKnown } from '../../ui/last-known';
+import { OfflineNotice } from '../../ui/offline-notice.component';
+import { OfflineWrites } from '../../ui/offline-writes';
 import { Dialogs } from '../../app/dialogs';
 import { Events } from '../../app/events';
 import { Nav } from '../../app/nav';
@@ -23,7 +26,7 @@ type AccountState = 'reading' | 'known' | 'unreadable';
 /** The dealer's home screen: the counters, or the first-use password form. */
 @Component({
   selector: 'page-dealerdashboard',
-  imports: [PageHeader, IonContent, IonGrid, IonRow, IonCol, IonCard, DealerPasswordForm],
+  imports: [PageHeader, OfflineNotice, IonContent, IonGrid, IonRow, IonCol, IonCard, DealerPasswordForm],
   templateUrl: './dealerdashboard.page.html',
   styleUrls: ['../dashboard/dashboard.page.scss', './dealerdashboard.page.scss'],
 })
@@ -33,6 +36,7 @@ export class DealerDashboardPage implements OnInit {
   private readonly events = inject(Events);
   private readonly nav = inject(Nav);
   private readonly dialogs = inject(Dialogs);
+  private readonly writes = inject(OfflineWrites);
   readonly t = inject(Texts).t;
 
   /** The account handed over by sign-in; absent when opened from the menu or the back button. */
@@ -43,6 +47,8 @@ export class DealerDashboardPage implements OnInit {
   readonly dealerStats = signal<DealerStats | null>(new DealerStats());
   readonly statsFailed = signal(false);
   readonly saving = signal(false);
+  /** The kept counters stand in while the service cannot be reached. */
+  readonly lastKnown = new LastKnown(() => this.getStats(this.dealer().id));
 
   ngOnInit(): void {
     const handed = this.user();
@@ -73,14 +79,34 @@ export class DealerDashboardPage implements OnInit {
   }
 
   private getStats(id: string): void {
+    // Without the service, nothing is asked until it answers again.
+    if (this.lastKnown.offline) {
+      void this.showKept();
+      return;
+    }
     this.dealers.getStats(id).then(
-      (stats) => this.dealerStats.set(stats || null),
+      (stats) => {
+        this.dealerStats.set(stats || null);
+        this.statsFailed.set(false);
+        this.lastKnown.live();
+      },
       (err: unknown) => {
         consoleLogger.warn('dealer dashboard: counters fetch failed', err);
+        if (this.lastKnown.missed(err)) {
+          void this.showKept();
+          return;
+        }
         this.dealerStats.set(null);
         this.statsFailed.set(true);
       },
     );
+  }
+
+  private async showKept(): Promise<void> {
+    const kept = await this.lastKnown.kept.stats();
+    this.dealerStats.set(kept?.record ?? null);
+    this.statsFailed.set(false);
+    this.lastKnown.show(kept?.fetchedAt ?? null);
   }
 
   goToBikeActivate(): void {
@@ -102,6 +128,10 @@ export class DealerDashboardPage implements OnInit {
   async saveInfo(hash: string): Promise<void> {
     if (this.saving()) return;
     this.saving.set(true);
+    if (!(await this.writes.allowed())) {
+      this.saving.set(false);
+      return;
+    }
     const dealer = Object.assign(new UserModel(), this.dealer(), { password: hash });
     let written: Written;
     try {
@@ -109,7 +139,7 @@ export class DealerDashboardPage implements OnInit {
     } catch (err) {
       consoleLogger.warn('dealer dashboard: sending the first password failed', err);
       this.saving.set(false);
-      await this.dialogs.noConnection(this.t().dealerPassword.notSent);
+      await this.writes.notSent(err, this.t().dealerPassword.notSent);
       return;
     }
     if (!written.accepted) {

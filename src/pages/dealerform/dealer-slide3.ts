@@ -12,6 +12,7 @@ import { Loading } from '../../ui/loading';
 import { Nav } from '../../app/nav';
 import { Texts } from '../../app/texts';
 import { PageHeader } from '../../ui/page-header.component';
+import { OfflineWrites } from '../../ui/offline-writes';
 import { StepIndicator } from '../../ui/step-indicator.component';
 import { consoleLogger } from '../../core/logger';
 import type { UserModel } from '../../models/user.model';
@@ -68,6 +69,7 @@ export class DealerSlide3 {
   readonly t = inject(Texts).t;
   private readonly dialogs = inject(Dialogs);
   private readonly loading = inject(Loading);
+  private readonly writes = inject(OfflineWrites);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly form1Info = input<Form1Info>(EMPTY_FORM1);
@@ -109,6 +111,10 @@ export class DealerSlide3 {
   private async register(): Promise<void> {
     const properties = customerProperties(this.form1Info(), this.form2Info(), this.slide3Form.getRawValue());
     const hide = this.loading.show(this.destroyRef, this.t().dealerCustomer.wait);
+    if (!(await this.writes.allowed())) {
+      await hide();
+      return;
+    }
     // A tap before the account has been read waits for it: the registration never goes out for dealer "0".
     const dealer = await this.dealer;
     if (!dealer || dealer.id === '0') {
@@ -123,7 +129,7 @@ export class DealerSlide3 {
     } catch (err) {
       consoleLogger.warn('activation: registering the customer failed', err);
       await hide();
-      await this.dialogs.noConnection(this.t().dealerCustomer.notSent);
+      await this.writes.notSent(err, this.t().dealerCustomer.notSent);
       return;
     }
     await hide();

@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { BikeScan } from '../../ui/bike-scan.component';
 import { Dialogs } from '../../app/dialogs';
 import { Instructions } from '../../ui/instructions.component';
+import { OfflineWrites } from '../../ui/offline-writes';
 import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
 import { Texts } from '../../app/texts';
@@ -36,6 +37,7 @@ export class DealerMaintainancePage {
   private readonly session = inject(Session);
   private readonly modals = inject(ModalController);
   private readonly dialogs = inject(Dialogs);
+  private readonly writes = inject(OfflineWrites);
   readonly t = inject(Texts).t;
 
   readonly steps = computed(() => [this.t().dealerMaintenance.scan, this.t().dealerMaintenance.reset]);
@@ -80,7 +82,7 @@ export class DealerMaintainancePage {
       } else if (written) {
         dialog = await this.dialogs.error(t.refused.title, t.refused.text(name));
       } else {
-        dialog = await this.dialogs.noConnection(t.notSent);
+        dialog = await this.writes.notSent(undefined, t.notSent);
       }
       await dialog.onDidDismiss();
       this.scan().focus();

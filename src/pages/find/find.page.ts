@@ -6,7 +6,9 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import type * as Leaflet from 'leaflet';
 import { consoleLogger } from '../../core/logger';
+import { LastKnown } from '../../ui/last-known';
 import { NoBike } from '../../ui/no-bike';
+import { OfflineNotice } from '../../ui/offline-notice.component';
 import { PageHeader } from '../../ui/page-header.component';
 import { Texts } from '../../app/texts';
 import { settings } from '../../app/settings.generated';
@@ -28,7 +30,7 @@ function name(element: Element | null, text: string, withTitle: boolean): void {
 
 @Component({
   selector: 'page-find',
-  imports: [PageHeader, IonContent, IonRefresher, IonRefresherContent, IonButton],
+  imports: [PageHeader, OfflineNotice, IonContent, IonRefresher, IonRefresherContent, IonButton],
   templateUrl: './find.page.html',
   styleUrls: ['./find.page.scss', './leaflet.css'],
   // Leaflet builds the map's elements itself, outside Angular's style scoping.
@@ -48,6 +50,8 @@ export class Find {
   readonly fetchFailed = signal(false);
   /** The bike fetch runs: pulling to refresh waits for it. */
   readonly fetching = signal(false);
+  /** The kept bike's last position stands in while the service cannot be reached. */
+  readonly lastKnown = new LastKnown(() => void this.fetchBike().then((bike) => bike && this.showPosition(bike)));
   readonly destination = computed(() => destinationText(this.bike().parameters.latitude, this.bike().parameters.longitude));
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
@@ -78,7 +82,8 @@ export class Find {
       name(element.querySelector('.bike-marker-pin'), marker, false);
     });
 
-    void this.fetchBike();
+    if (this.lastKnown.offline) void this.showKept();
+    else void this.fetchBike();
     void this.platform.ready().then(() => this.loadMap(rendered));
   }
 
@@ -87,9 +92,17 @@ export class Find {
    * stored bike, then moves to the position just fetched: a refresh that left it would show nothing new.
    */
   refresh(event: RefresherCustomEvent): void {
-    void this.fetchBike()
-      .then((bike) => bike && this.showPosition(bike))
+    void this.lastKnown
+      .pulled()
+      .then((fetch) => (fetch ? this.fetchBike().then((bike) => bike && this.showPosition(bike)) : undefined))
       .finally(() => event.detail.complete());
+  }
+
+  private async showKept(): Promise<void> {
+    const kept = await this.lastKnown.kept.bike();
+    if (kept) this.bike.set(kept.record);
+    this.fetchFailed.set(false);
+    this.lastKnown.show(kept?.fetchedAt ?? null);
   }
 
   private async fetchBike(): Promise<BikeModel | null> {
@@ -102,10 +115,12 @@ export class Find {
       }
       this.bike.set(bike);
       this.fetchFailed.set(false);
+      this.lastKnown.live();
       return bike;
     } catch (err) {
       consoleLogger.warn('find: bike fetch failed', err);
-      this.fetchFailed.set(true);
+      if (this.lastKnown.missed(err)) await this.showKept();
+      else this.fetchFailed.set(true);
       return null;
     } finally {
       this.fetching.set(false);

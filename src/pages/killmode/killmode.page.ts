@@ -14,6 +14,7 @@ import { Events } from '../../app/events';
 import { Nav } from '../../app/nav';
 import { consoleLogger } from '../../core/logger';
 import { BikeNotice, type BikeProblem } from '../../ui/bike-notice.component';
+import { OfflineWrites } from '../../ui/offline-writes';
 import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
 import { Texts } from '../../app/texts';
@@ -42,6 +43,7 @@ export class KillmodePage {
   private readonly modals = inject(ModalController);
   private readonly dealers = inject(DealerService);
   private readonly nav = inject(Nav);
+  private readonly writes = inject(OfflineWrites);
   readonly t = inject(Texts).t;
 
   readonly user = signal(new UserModel());
@@ -100,6 +102,7 @@ export class KillmodePage {
     if (!this.active() || this.opening) return;
     this.opening = true;
     try {
+      if (!(await this.writes.allowed())) return;
       const modal = await this.modals.create({
         component: ConfirmModal,
         componentProps: { ...this.t().killmode.confirm },

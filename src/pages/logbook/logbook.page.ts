@@ -24,6 +24,9 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { ContentScrollable } from '../../ui/content-scrollable.directive';
+import { LastKnown } from '../../ui/last-known';
+import { OfflineNotice } from '../../ui/offline-notice.component';
+import { OfflineWrites } from '../../ui/offline-writes';
 import { Dialogs } from '../../app/dialogs';
 import { Events } from '../../app/events';
 import { Loading } from '../../ui/loading';
@@ -86,7 +89,7 @@ let screens = 0;
 @Component({
   selector: 'page-logbook',
   imports: [
-    PageHeader, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonDatetimeButton, IonDatetime, IonModal,
+    PageHeader, OfflineNotice, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonDatetimeButton, IonDatetime, IonModal,
     IonButton, IonButtons, IonItemSliding, IonItemOptions, IonItemOption, IonIcon, IonNote, IonRefresher, IonRefresherContent,
     CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, ContentScrollable, FreshRow, PickerLabels, RideExport, RowProbe,
   ],
@@ -101,6 +104,7 @@ export class LogbookPage implements OnInit {
   private readonly dialogs = inject(Dialogs);
   private readonly loading = inject(Loading);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly writes = inject(OfflineWrites);
   private destroyed = false;
   readonly t = inject(Texts).t;
   private readonly toasts = inject(ToastController);
@@ -119,6 +123,11 @@ export class LogbookPage implements OnInit {
   readonly listLoading = signal(false);
   /** Counts the list fetches, so that only the last one asked sets the list. */
   private fetches = 0;
+  /** The kept list and bike stand in while the service cannot be reached; its return fetches both anew. */
+  readonly lastKnown = new LastKnown(() => {
+    this.fetchBike();
+    void this.loadLogbook();
+  });
   /** The export dialog is open. */
   readonly exporting = signal(false);
   readonly segment = signal<Segment>('logbook');
@@ -221,14 +230,42 @@ export class LogbookPage implements OnInit {
 
   /** The bike of the totals; a failure keeps the values shown. */
   private fetchBike(): void {
+    if (this.lastKnown.offline) {
+      void this.showKeptBike();
+      return;
+    }
     void this.bikes.getBike().then(
       (bike) => {
         this.events.publish('bike:loaded', bike);
         if (bike) this.bike.set(bike);
       },
-      // The totals keep the empty record's values.
-      (err: unknown) => consoleLogger.warn('logbook: bike fetch failed', err),
+      // The totals keep the empty record's values, or the kept bike's while the service cannot be reached.
+      (err: unknown) => {
+        consoleLogger.warn('logbook: bike fetch failed', err);
+        if (this.lastKnown.missed(err)) void this.showKeptBike();
+      },
     );
+  }
+
+  private async showKeptBike(): Promise<void> {
+    const kept = await this.lastKnown.kept.bike();
+    if (kept && !this.destroyed) this.bike.set(kept.record);
+  }
+
+  /** The list kept from the last fetch, with the range it was asked for, whatever day it is now. */
+  private async showKeptRides(): Promise<void> {
+    const kept = await this.lastKnown.kept.rides();
+    if (this.destroyed) return;
+    if (kept) {
+      const { startDate, endDate, rides } = kept.record;
+      this.dateForm.setValue({ startDate, endDate });
+      const schedule = new LogbookModel();
+      schedule.today = rides as TrackModel[];
+      this.schedule.set(schedule);
+      const [first, last] = [localDay(startDate), localDay(endDate)];
+      this.listed.set(first && last ? { first, last } : undefined);
+    }
+    this.lastKnown.show(kept?.fetchedAt ?? null);
   }
 
   ngOnInit(): void {
@@ -263,6 +300,10 @@ export class LogbookPage implements OnInit {
   /** Lists the rides of the range under the loading indicator; a failure keeps the list shown and says so. */
   async loadLogbook(): Promise<void> {
     if (this.reversed()) return;
+    if (this.lastKnown.offline) {
+      await this.offlineFilter();
+      return;
+    }
     const hide = this.loading.show(this.destroyRef);
     this.listLoading.set(true);
     let loaded: boolean | undefined;
@@ -278,7 +319,7 @@ export class LogbookPage implements OnInit {
   /** A pull on the list: the opening's two fetches again, the refresher's own spinner instead of the indicator. */
   async refresh(refresher: EventTarget | null): Promise<void> {
     try {
-      if (this.reversed()) return;
+      if (!(await this.lastKnown.pulled()) || this.reversed()) return;
       this.fetchBike();
       if ((await this.fetchList()) === false) this.tellFailure();
     } finally {
@@ -304,11 +345,38 @@ export class LogbookPage implements OnInit {
       this.schedule.set(schedule);
       const [first, last] = [localDay(startDate), localDay(endDate)];
       this.listed.set(first && last ? { first, last } : undefined);
+      this.lastKnown.live();
       return true;
     } catch (err) {
       consoleLogger.warn('logbook: ride list not loaded', err);
-      return fetch === this.fetches ? false : undefined;
+      if (fetch !== this.fetches) return undefined;
+      if (!this.lastKnown.missed(err)) return false;
+      await this.showKeptRides();
+      return true;
     }
+  }
+
+  /**
+   * Rides come only from the service: the opening shows the kept list, and a "Filter" while
+   * the service cannot be reached tries the way back once; failing that it says so and keeps
+   * the list, its range back in the fields.
+   */
+  private async offlineFilter(): Promise<void> {
+    if (this.lastKnown.at() === undefined) {
+      await this.showKeptRides();
+      return;
+    }
+    const hide = this.loading.show(this.destroyRef);
+    let back: boolean;
+    try {
+      // Its success fetches the fields' range anew (see lastKnown).
+      back = (await this.writes.allowed(this.t().offline.ridesOnline)) || !this.lastKnown.offline;
+    } finally {
+      await hide();
+    }
+    if (back || this.destroyed) return;
+    const listed = await this.lastKnown.kept.rides();
+    if (listed) this.dateForm.setValue({ startDate: listed.record.startDate, endDate: listed.record.endDate });
   }
 
   private tellFailure(): void {
@@ -319,14 +387,19 @@ export class LogbookPage implements OnInit {
 
   viewLogBook(ride: TrackModel): void {
     this.leaveDeletes();
-    void this.nav.push('LogbookitemPage', { info: ride });
+    void this.nav.push('LogbookitemPage', { info: ride, keptAt: this.lastKnown.at() });
   }
 
   /**
    * Hides the ride at once and offers to undo it for a while; the delete is sent when the
    * notice ends, or at once when the screen is left.
    */
-  clickDelete(item: ListedRide): void {
+  async clickDelete(item: ListedRide, event?: Event): Promise<void> {
+    if (!(await this.writes.allowed())) {
+      // Nothing is deleted: the row closes over the ride it still lists.
+      void (event?.target as Element | null)?.closest('ion-item-sliding')?.close();
+      return;
+    }
     const { id, visible } = item.ride;
     this.deletes.hold(id, visible);
     item.ride.visible = false;
@@ -399,7 +472,10 @@ export class LogbookPage implements OnInit {
       },
       (err: unknown) => {
         consoleLogger.warn('logbook: delete not sent', err);
-        failed('notSent');
+        if (!this.lastKnown.missed(err)) return failed('notSent');
+        // It did not reach the service: the ride is listed again, and that is said as every write offline.
+        this.restoreRow(id, visible);
+        void this.writes.tell();
       },
     );
   }

@@ -5,6 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { Dialogs, tooManyTriesText } from '../../app/dialogs';
+import { Events } from '../../app/events';
 import { Texts } from '../../app/texts';
 import { LanguageChoice } from '../../app/language-choice.component';
 import { consoleLogger } from '../../core/logger';
@@ -15,6 +16,7 @@ import type { UserModel } from '../../models/user.model';
 import { passwordHash } from '../../models/password';
 import { PLATFORM_INFO } from '../../platform/providers';
 import { BikeService } from '../../providers/bike.service';
+import { KeptRecords } from '../../providers/kept';
 import { tooManyTries, waitSeconds } from '../../providers/transport';
 import { UserService } from '../../providers/user.service';
 import { StartUp } from '../../app/start-up';
@@ -44,6 +46,7 @@ function fieldValue(event: Event): string {
 export class LoginPage implements OnInit {
   private readonly users = inject(UserService);
   private readonly bikes = inject(BikeService);
+  private readonly kept = inject(KeptRecords);
   private readonly startUp = inject(StartUp);
   private readonly nav = inject(Nav);
   private readonly dialogs = inject(Dialogs);
@@ -74,10 +77,13 @@ export class LoginPage implements OnInit {
   constructor() {
     const online = () => void this.tryAgain();
     window.addEventListener('online', online);
+    // A check of the shell's (on resume) that reached the service.
+    const stopBack = inject(Events).subscribe('service:back', online);
     inject(DestroyRef).onDestroy(() => {
       this.left = true;
       clearTimeout(this.retry);
       window.removeEventListener('online', online);
+      stopBack();
     });
   }
 
@@ -86,7 +92,7 @@ export class LoginPage implements OnInit {
   }
 
   private signInAutomatically(): Promise<AutoSignIn> {
-    return autoSignIn({ users: this.users, bikes: this.bikes, platform: this.platform, preload: (page) => this.nav.preload(page), log: consoleLogger });
+    return autoSignIn({ users: this.users, bikes: this.bikes, platform: this.platform, kept: this.kept, preload: (page) => this.nav.preload(page), log: consoleLogger });
   }
 
   private async autoLogin(): Promise<void> {
@@ -122,7 +128,7 @@ export class LoginPage implements OnInit {
     const outcome = await this.signInAutomatically();
     this.retrying = false;
     if (this.left || !this.unreachable()) return;
-    if (outcome === 'unreachable') {
+    if (outcome === 'unreachable' || outcome?.offline) {
       this.retry = setTimeout(() => void this.tryAgain(), RETRY_MS);
       return;
     }

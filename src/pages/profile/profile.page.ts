@@ -9,12 +9,14 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Dialogs } from '../../app/dialogs';
+import { OfflineWrites } from '../../ui/offline-writes';
 import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
 import { Texts } from '../../app/texts';
 import { consoleLogger } from '../../core/logger';
 import { TabindexDirective } from '../../directives/tabindex.directive';
 import { UserModel } from '../../models/user.model';
+import { unreachable } from '../../providers/transport';
 import { UserService } from '../../providers/user.service';
 import { COUNTRIES, GENDERS, addressControls, choices, passwordsDiffer, personControls, textControl, type FieldKind } from '../../ui/account-form';
 import { problemText } from '../../ui/account-fields.component';
@@ -32,6 +34,7 @@ export class ProfilePage {
   private readonly users = inject(UserService);
   private readonly session = inject(Session);
   private readonly dialogs = inject(Dialogs);
+  private readonly writes = inject(OfflineWrites);
 
   readonly t = inject(Texts).t;
   readonly genders = computed(() => choices(GENDERS, this.t().accountFields.genders));
@@ -97,6 +100,11 @@ export class ProfilePage {
       await this.dialogs.error(title, text);
       return;
     }
+    // Without the service nothing is sent, nor stored for later: the form keeps what was typed.
+    this.saving.set(true);
+    const allowed = await this.writes.allowed();
+    this.saving.set(false);
+    if (!allowed) return;
     const user = this.user;
     const before = Object.assign(new UserModel(), user);
     if (decision.hash !== undefined) user.password = decision.hash;
@@ -119,6 +127,13 @@ export class ProfilePage {
       ({ accepted } = await this.users.updateUser(user));
     } catch (err) {
       consoleLogger.warn('profile: sending the account failed', err);
+      if (unreachable(err)) {
+        // It did not reach the service: the phone keeps the account as the service has it, the form what was typed.
+        this.user = before;
+        this.users.setUser(before);
+        await this.writes.tell();
+        return;
+      }
       // The held account already carries a new password's hash: with the fields emptied,
       // "Wijzig" sends it again instead of refusing the password typed before.
       this.profileForm.patchValue({ password: '', new_password: '', new_password_confirm: '' });

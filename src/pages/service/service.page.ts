@@ -9,7 +9,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { ToggleCustomEvent } from '@ionic/core/components';
 import { Events } from '../../app/events';
+import { LastKnown } from '../../ui/last-known';
 import { Loading } from '../../ui/loading';
+import { OfflineNotice } from '../../ui/offline-notice.component';
 import { consoleLogger } from '../../core/logger';
 import { Nav } from '../../app/nav';
 import { PageHeader } from '../../ui/page-header.component';
@@ -30,7 +32,7 @@ type Due = 'pending' | 'unknown' | number;
 
 @Component({
   selector: 'page-service',
-  imports: [PageHeader, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel, IonToggle],
+  imports: [PageHeader, OfflineNotice, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel, IonToggle],
   templateUrl: './service.page.html',
   styleUrl: './service.page.scss',
 })
@@ -72,6 +74,8 @@ export class ServicePage {
     const note = this.reminderNote();
     return note ? this.t().service.reminder[note] : '';
   });
+  /** The kept bike and dealer card stand in while the service cannot be reached. */
+  readonly lastKnown = new LastKnown(() => void this.load());
 
   constructor() {
     // Left early (the back button switches the root), the indicator must not stay over the next screen.
@@ -113,7 +117,10 @@ export class ServicePage {
 
   /** Pull to refresh: the fetches of the opening, once more, under the refresher's own spinner. */
   refresh(event: RefresherCustomEvent): void {
-    void this.load().finally(() => event.detail.complete());
+    void this.lastKnown
+      .pulled()
+      .then((fetch) => (fetch ? this.load() : undefined))
+      .finally(() => event.detail.complete());
   }
 
   openMyDealer(): void {
@@ -134,10 +141,29 @@ export class ServicePage {
     this.fetching.set(true);
     this.failed.set(false);
     try {
-      await this.fetchAll();
+      // Without the service, nothing is asked until it answers again.
+      if (this.lastKnown.offline) await this.showKept();
+      else await this.fetchAll();
     } finally {
       this.fetching.set(false);
     }
+  }
+
+  /** The bike and its dealer as kept: the countdown counts from today to the kept date. */
+  private async showKept(): Promise<void> {
+    const kept = await this.lastKnown.kept.bike();
+    this.failed.set(false);
+    if (!kept) {
+      this.due.set('unknown');
+      this.lastKnown.show(null);
+      return;
+    }
+    this.events.publish('bike:loaded', kept.record);
+    this.bike.set(kept.record);
+    this.due.set(daysToGo(kept.record.setting_nextmaintainanceepoch, new Date()) ?? 'unknown');
+    const dealer = await this.lastKnown.kept.dealer(kept.record.dealerId);
+    if (dealer) this.dealer.set(dealer.record);
+    this.lastKnown.show(kept.fetchedAt);
   }
 
   private async fetchAll(): Promise<void> {
@@ -146,6 +172,7 @@ export class ServicePage {
       bike = await this.bikes.getBike();
     } catch (err) {
       consoleLogger.warn('service: bike fetch failed', err);
+      if (this.lastKnown.missed(err)) return this.showKept();
       this.events.publish('bike:loaded', false);
       this.due.set('unknown');
       this.failed.set(true);
@@ -157,6 +184,7 @@ export class ServicePage {
       return;
     }
     this.bike.set(bike);
+    this.lastKnown.live();
     this.due.set(daysToGo(bike.setting_nextmaintainanceepoch, new Date()) ?? 'unknown');
     void this.reminders.bikeFetched(bike, this.t().service.reminder);
     // Without a dealer identifier there is nobody to ask.
@@ -168,7 +196,14 @@ export class ServicePage {
       this.dealer.set((await this.dealers.getDealer(bike.dealerId)) || null);
     } catch (err) {
       consoleLogger.warn('service: dealer fetch failed', err);
-      this.failed.set(true);
+      if (!this.lastKnown.missed(err)) {
+        this.failed.set(true);
+        return;
+      }
+      // The bike is live; the dealer card is the kept one, when there is one.
+      const dealer = await this.lastKnown.kept.dealer(bike.dealerId);
+      if (dealer) this.dealer.set(dealer.record);
+      this.lastKnown.show(dealer?.fetchedAt ?? null);
     }
   }
 }
