@@ -69,6 +69,7 @@ describe('date range in Europe/Brussels', () => {
       [['pickedBound', '2026-03-29', 'start'], '2026-03-28T23:00:00.000Z'],
       [['pickedBound', '2026-03-29T10:00:00', 'end'], '2026-03-29T21:59:59.999Z'],
       [['pickedBound', '2026-02-31', 'start'], undefined],
+      [['pickedBound', '2026-13-01', 'start'], undefined],
       // the range's days for its figures and its file name: the start and end days in Brussels
       [['localDay', '2026-03-28T23:00:00.000Z'], { year: 2026, month: 3, day: 29 }],
       [['localDay', '2026-03-29T21:59:59.999Z'], { year: 2026, month: 3, day: 29 }],
