@@ -46,7 +46,7 @@ describe('owningForm', () => {
 
 describe('TabindexDirective', () => {
   /** Presses a key in `field` as a directive numbered `number` (on it or on its wrapper) hears it. */
-  function press(field: Element, number: string, init: KeyboardEventInit) {
+  function press(field: EventTarget, number: string, init: KeyboardEventInit) {
     const directive = Object.create(TabindexDirective.prototype) as TabindexDirective;
     Object.defineProperty(directive, 'myTabindex', { value: () => number });
     const event = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
@@ -80,5 +80,10 @@ describe('TabindexDirective', () => {
     document.body.innerHTML = '<input id="one" mytabindex="1"><input mytabindex="2">';
     const field = document.getElementById('one')!;
     expect(press(field, '1', { keyCode: 13 }).defaultPrevented).toBe(false);
+  });
+
+  it('leaves Enter alone where it comes from no element (the document itself)', () => {
+    form('<input mytabindex="1"><input mytabindex="2">');
+    expect(press(document, '1', { keyCode: 13 }).defaultPrevented).toBe(false);
   });
 });

@@ -58,6 +58,8 @@ describe('BikeModel.fromAnswer', () => {
     ['element missing', undefined, undefined, 0],
     ['text that is no JSON', '[{"id":1},', '0', 0],
     ['empty list', '[]', '0', 0],
+    ['rides as a list, not as text', [{ id: 1 }, { id: 2 }], '0', 2],
+    ['five rides, the number 0 under way', fiveRides, 0, 5],
   ])('ride count: %s', (_case, tracks, currenttrack, expected) => {
     const elements = tracks === undefined ? {} : { tracks };
     const parameters = currenttrack === undefined ? {} : { currenttrack };
@@ -75,6 +77,9 @@ describe('BikeModel.fromAnswer', () => {
     ['', '0'],
     [1234.56, '1234,6'],
     ['7', '7'],
+    [null, '0'],
+    ['0.0000001', '0'], // written 1e-7
+    [true, undefined],
   ])('odometer %j reads %j', (currentodo, expected) => {
     expect(BikeModel.fromAnswer(answer({ parameters: { currentodo } })).parameters.currentODO).toBe(expected);
   });
@@ -95,6 +100,8 @@ describe('BikeModel.fromAnswer', () => {
     ['1234', '1200.5 km', 1200.5, 33.5],
     ['1234', '1234', 1234, 0],
     ['10.2', '.5', 0.5, 9.7],
+    ['1234.56', 1200.5, 1200.5, 34.1],
+    ['1234', 'n/a', undefined, undefined],
   ])('distance today with odometer %j and dayodo %j', (currentodo, dayodo, dayODO, distanceToday) => {
     const parameters = dayodo === undefined ? { currentodo } : { currentodo, dayodo };
     const params = BikeModel.fromAnswer(answer({ parameters })).parameters;
@@ -127,7 +134,7 @@ describe('BikeModel.fromStored', () => {
       properties: { model: 'City 2', lockmode: '0' },
       elements: { tracks: fiveRides },
       parameters: { currentodo: '1234.56', dayodo: '1200.5', flag_bike_on: '1' },
-      subscription: { startdate: '2024-01-01' },
+      subscription: { startdate: '2024-01-01', enddate: '2026-01-01' },
     }));
     const back = BikeModel.fromStored(JSON.parse(JSON.stringify(bike)));
     expect(back).toBeInstanceOf(BikeModel);
