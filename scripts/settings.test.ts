@@ -56,6 +56,8 @@ describe('build settings', () => {
     ['http://localhost:8100/ws/searchAsset'],
     ['http://[::1]:8100/ws/searchAsset'],
     ['http://10.0.2.2:8100/ws/searchAsset'],
+    ['http://127.0.1.254:8100/ws/searchAsset'],
+    ['http://app.localhost:8100/ws/searchAsset'],
   ])('accepts the endpoint address %s', (address) => {
     expect(checkSettings(settingsWith('webservice.url.searchAsset', address)).webservice.url.searchAsset).toBe(address);
   });
@@ -71,6 +73,8 @@ describe('build settings', () => {
     ['webservice.url.searchAsset', 'not an address'],
     ['webservice.url.searchAsset', 'ftp://host/x'],
     ['webservice.url.searchAsset', 'http://assets.example.com/api/searchAsset'],
+    ['webservice.url.searchAsset', 'http://localhost.evil.example/api/searchAsset'],
+    ['webservice.url.searchAsset', 'http://evil-localhost/api/searchAsset'],
     ['webservice.url.searchAsset', 'https://app:secret@assets.example.com/api/searchAsset'],
     ['webservice.url.searchAsset', 'https://app@assets.example.com/api/searchAsset'],
     ['webservice.url.searchAsset', 'https://:secret@assets.example.com/api/searchAsset'],

@@ -16,6 +16,7 @@ describe('nextField', () => {
     ['the first of two equal numbers, in document order', '<input mytabindex="1"><button id="hit" mytabindex="2"></button><input mytabindex="2">', 1, 'hit'],
     ['a disabled field like any other', '<input mytabindex="1"><input id="hit" mytabindex="2" disabled>', 1, 'hit'],
     ['a select or an embedded object', '<input mytabindex="1"><object id="hit" mytabindex="2"></object>', 1, 'hit'],
+    ['a numbered select', '<input mytabindex="1"><select id="hit" mytabindex="2"></select>', 1, 'hit'],
     ['nothing after the last number', '<input mytabindex="10"><input mytabindex="11">', 11, null],
     ['nothing across a gap in the numbering', '<input mytabindex="1"><input mytabindex="3">', 1, null],
     ['nothing for a number written otherwise', '<input mytabindex="1"><input mytabindex="02">', 1, null],

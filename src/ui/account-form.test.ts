@@ -61,3 +61,15 @@ describe('choices', () => {
     ]);
   });
 });
+
+describe('the account fields', () => {
+  it('start empty, and a reset empties them rather than leaving null to send', () => {
+    const fields = { ...personControls(), ...addressControls() };
+    for (const [name, control] of Object.entries(fields)) {
+      expect(control.value, name).toBe('');
+      control.setValue('x');
+      control.reset();
+      expect(control.value, name).toBe('');
+    }
+  });
+});

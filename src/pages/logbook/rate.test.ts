@@ -11,6 +11,7 @@ describe('the rate per km', () => {
     [',35', '0,350'],
     ['2,', '2,000'],
     ['0,0004', '0,000'],
+    ['12,5', '12,500'],
   ])('%j is a rate of %s', (text, value) => {
     const rate = parseRate(text);
     expect(rate.kind).toBe('rate');
@@ -49,7 +50,8 @@ describe("the rate in the phone's storage", () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('is kept in the browser storage by default', () => {
-    const map = new Map<string, string>([[RATE_KEY, '0,25']]);
+    // the key an earlier version of the app kept it under
+    const map = new Map<string, string>([['dranu.rate', '0,25']]);
     vi.stubGlobal('localStorage', { getItem: (k: string) => map.get(k) ?? null, setItem: (k: string, v: string) => void map.set(k, v), removeItem: (k: string) => void map.delete(k) });
     expect(storedRate()).toBe('0,25');
     keepRate('0,40');
