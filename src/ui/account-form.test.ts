@@ -65,6 +65,8 @@ describe('choices', () => {
 describe('the account fields', () => {
   it('start empty, and a reset empties them rather than leaving null to send', () => {
     const fields = { ...personControls(), ...addressControls() };
+    // the names the two steps hand on (Form1Info, Form2Info)
+    expect(Object.keys(fields)).toEqual(['firstname', 'name', 'email', 'telephone', 'gender', 'address', 'zip', 'city', 'country', 'iban']);
     for (const [name, control] of Object.entries(fields)) {
       expect(control.value, name).toBe('');
       control.setValue('x');
