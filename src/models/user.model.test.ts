@@ -83,6 +83,11 @@ describe('UserModel', () => {
     expect({ ...back }).toEqual({ ...user });
   });
 
+  it("reads back a dealer account's own fields", () => {
+    const dealer = UserModel.fromAsset(dealerAsset);
+    expect({ ...UserModel.fromStored(JSON.parse(JSON.stringify(dealer))) }).toEqual({ ...dealer });
+  });
+
   it('reads back the choices made and a blocked password', () => {
     const back = UserModel.fromStored({ id: 'u-1', confirmed: true, conditions: true, passwordBlocked: true, notifications: true });
     expect([back.confirmed, back.conditions, back.passwordBlocked, back.notifications]).toEqual([true, true, true, true]);
