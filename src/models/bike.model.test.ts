@@ -105,6 +105,8 @@ describe('BikeModel.fromAnswer', () => {
     ['10.2', '.5', 0.5, 9.7],
     ['1234.56', 1200.5, 1200.5, 34.1],
     ['1234', 'n/a', undefined, undefined],
+    ['1234', 'km1200', undefined, undefined],
+    ['10.2', '.55', 0.55, 9.7],
   ])('distance today with odometer %j and dayodo %j', (currentodo, dayodo, dayODO, distanceToday) => {
     const parameters = dayodo === undefined ? { currentodo } : { currentodo, dayodo };
     const params = BikeModel.fromAnswer(answer({ parameters })).parameters;
