@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ENDPOINT_KEYS as APP_ENDPOINT_KEYS } from '../src/core/settings';
-import { checkSettings, DEFAULT_TIMEOUT_MS, loadSettings, ROOT, writeSettingsModule } from './settings.mjs';
+import { checkSettings, DEFAULT_TIMEOUT_MS, loadSettings, ROOT, settingsPath, writeSettingsModule } from './settings.mjs';
 import { localSettings } from './local-settings.mjs';
 
 /** A complete settings object with one field changed, or removed when `value` is undefined. */
@@ -29,12 +29,35 @@ describe('build settings', () => {
     expect(checkSettings(settingsWith('webservice.timeoutMs', 1500)).webservice.timeoutMs).toBe(1500);
   });
 
+  it.each([500, 120000])('accepts a time limit of %i ms, at the edge of the range', (ms) => {
+    expect(checkSettings(settingsWith('webservice.timeoutMs', ms)).webservice.timeoutMs).toBe(ms);
+  });
+
+  it.each([null, 'settings', [], 3])('names a file holding %j where an object belongs', (raw) => {
+    expect(() => checkSettings(raw)).toThrow('the file must hold a JSON object');
+  });
+
+  it('names the field under a group that is null', () => {
+    expect(() => checkSettings(settingsWith('webservice.credentials', null))).toThrow('"webservice.credentials.username"');
+  });
+
+  it.each([
+    [{ DRANU_SETTINGS: 'settings.production.json' }, resolve(ROOT, 'settings.production.json')],
+    [{ DRANU_SETTINGS: '/etc/dranu/settings.json' }, '/etc/dranu/settings.json'],
+    [{ DRANU_SETTINGS: '' }, resolve(ROOT, 'settings.json')],
+    [{}, resolve(ROOT, 'settings.json')],
+  ])('reads the settings file named by %j', (env, file) => {
+    expect(settingsPath(env)).toBe(file);
+  });
+
   it.each([
     ['https://assets.example.com/api/searchAsset'],
     ['http://127.0.0.1:8100/ws/searchAsset'],
     ['http://localhost:8100/ws/searchAsset'],
     ['http://[::1]:8100/ws/searchAsset'],
     ['http://10.0.2.2:8100/ws/searchAsset'],
+    ['http://127.0.1.254:8100/ws/searchAsset'],
+    ['http://app.localhost:8100/ws/searchAsset'],
   ])('accepts the endpoint address %s', (address) => {
     expect(checkSettings(settingsWith('webservice.url.searchAsset', address)).webservice.url.searchAsset).toBe(address);
   });
@@ -50,14 +73,20 @@ describe('build settings', () => {
     ['webservice.url.searchAsset', 'not an address'],
     ['webservice.url.searchAsset', 'ftp://host/x'],
     ['webservice.url.searchAsset', 'http://assets.example.com/api/searchAsset'],
+    ['webservice.url.searchAsset', 'http://localhost.evil.example/api/searchAsset'],
+    ['webservice.url.searchAsset', 'http://evil-localhost/api/searchAsset'],
     ['webservice.url.searchAsset', 'https://app:secret@assets.example.com/api/searchAsset'],
     ['webservice.url.searchAsset', 'https://app@assets.example.com/api/searchAsset'],
+    ['webservice.url.searchAsset', 'https://:secret@assets.example.com/api/searchAsset'],
+    ['webservice.url.searchAsset', '//assets.example.com/api/searchAsset'],
     ['map.tileUrl', 'https://tiles/{x}/{y}.png'],
     ['map.tileUrl', 'https://tiles/{z}/{y}.png'],
     ['map.tileUrl', 'https://tiles/{z}/{x}.png'],
     ['webservice.timeoutMs', '3000'],
     ['webservice.timeoutMs', 0],
     ['webservice.timeoutMs', 2.5],
+    ['webservice.timeoutMs', 499],
+    ['webservice.timeoutMs', 120001],
   ])('names the field %s when it is %j', (path, value) => {
     expect(() => checkSettings(settingsWith(path, value))).toThrow(`"${path}"`);
   });

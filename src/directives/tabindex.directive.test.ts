@@ -16,6 +16,7 @@ describe('nextField', () => {
     ['the first of two equal numbers, in document order', '<input mytabindex="1"><button id="hit" mytabindex="2"></button><input mytabindex="2">', 1, 'hit'],
     ['a disabled field like any other', '<input mytabindex="1"><input id="hit" mytabindex="2" disabled>', 1, 'hit'],
     ['a select or an embedded object', '<input mytabindex="1"><object id="hit" mytabindex="2"></object>', 1, 'hit'],
+    ['a numbered select', '<input mytabindex="1"><select id="hit" mytabindex="2"></select>', 1, 'hit'],
     ['nothing after the last number', '<input mytabindex="10"><input mytabindex="11">', 11, null],
     ['nothing across a gap in the numbering', '<input mytabindex="1"><input mytabindex="3">', 1, null],
     ['nothing for a number written otherwise', '<input mytabindex="1"><input mytabindex="02">', 1, null],
@@ -46,7 +47,7 @@ describe('owningForm', () => {
 
 describe('TabindexDirective', () => {
   /** Presses a key in `field` as a directive numbered `number` (on it or on its wrapper) hears it. */
-  function press(field: Element, number: string, init: KeyboardEventInit) {
+  function press(field: EventTarget, number: string, init: KeyboardEventInit) {
     const directive = Object.create(TabindexDirective.prototype) as TabindexDirective;
     Object.defineProperty(directive, 'myTabindex', { value: () => number });
     const event = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
@@ -80,5 +81,10 @@ describe('TabindexDirective', () => {
     document.body.innerHTML = '<input id="one" mytabindex="1"><input mytabindex="2">';
     const field = document.getElementById('one')!;
     expect(press(field, '1', { keyCode: 13 }).defaultPrevented).toBe(false);
+  });
+
+  it('leaves Enter alone where it comes from no element (the document itself)', () => {
+    form('<input mytabindex="1"><input mytabindex="2">');
+    expect(press(document, '1', { keyCode: 13 }).defaultPrevented).toBe(false);
   });
 });

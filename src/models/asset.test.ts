@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { element, isOne, parameter, property, text } from './asset';
+import { element, isEmpty, isOne, parameter, property, text } from './asset';
 
 describe('asset readers', () => {
   const asset = {
@@ -29,7 +29,14 @@ describe('asset readers', () => {
 
   it.each([
     ['x', 'x'], ['', ''], [12, '12'], [null, undefined], [{}, undefined], [undefined, undefined],
+    [Number.NaN, undefined], [Number.POSITIVE_INFINITY, undefined], [true, 'true'], [false, 'false'],
   ])('text(%j) is %j', (value, expected) => {
     expect(text(value)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, true], [null, true], ['', true], [' ', false], [0, false], ['0', false], [false, false],
+  ])('isEmpty(%j) is %s', (value, expected) => {
+    expect(isEmpty(value)).toBe(expected);
   });
 });

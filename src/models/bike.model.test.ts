@@ -17,22 +17,25 @@ const answer = ({ properties = {}, elements = {}, parameters = {}, subscription 
 
 const fiveRides = JSON.stringify([{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }, { id: 5 }]);
 
+/** A bike answer with every field the app reads. */
+const complete = () => answer({
+  properties: {
+    manufacturer: 'Dranu', model: 'City 2', ownerid: 'u-17', nextmaintainanceodo: '2500', nextmaintainanceepoch: '01-06-2026',
+    registrationdate: '2024-03-01', batterytype: 'Li-ion 500Wh', lockmode: '1', killbike: '0', dealername: 'Janssens',
+    elapsedtime: '12.5', dealerid: 'd-3', averagedistance: '8.2', averagespeed: '18',
+  },
+  parameters: {
+    messageversion: '3', currenttime: '1700000000', uniquebikeid: 'UB-9', batterysoc: '87', latitude: '51.05',
+    longitude: '3.72', currentodo: '1234.56', nextmaintainanceodo: '2400', nextmaintainanceepoch: '2026-05-01',
+    currentsupportmode: '2', driverange: '45', dayodo: '1200.5', flag_kill_bike: '0', flag_enable_lock_mode: '1',
+    flag_flash_lights: '0', flag_movement_detected: '1', flag_bike_on: '0', flag_bike_cycling: '0',
+  },
+  subscription: { startdate: '2024-01-01', enddate: '2026-01-01' },
+});
+
 describe('BikeModel.fromAnswer', () => {
   it('maps properties, parameters, flags and subscription to their fields', () => {
-    const bike = BikeModel.fromAnswer(answer({
-      properties: {
-        manufacturer: 'Dranu', model: 'City 2', ownerid: 'u-17', nextmaintainanceodo: '2500', nextmaintainanceepoch: '01-06-2026',
-        registrationdate: '2024-03-01', batterytype: 'Li-ion 500Wh', lockmode: '1', killbike: '0', dealername: 'Janssens',
-        elapsedtime: '12.5', dealerid: 'd-3', averagedistance: '8.2', averagespeed: '18',
-      },
-      parameters: {
-        messageversion: '3', currenttime: '1700000000', uniquebikeid: 'UB-9', batterysoc: '87', latitude: '51.05',
-        longitude: '3.72', currentodo: '1234.56', nextmaintainanceodo: '2400', nextmaintainanceepoch: '2026-05-01',
-        currentsupportmode: '2', driverange: '45', dayodo: '1200.5', flag_kill_bike: '0', flag_enable_lock_mode: '1',
-        flag_flash_lights: '0', flag_movement_detected: '1', flag_bike_on: '0', flag_bike_cycling: '0',
-      },
-      subscription: { startdate: '2024-01-01', enddate: '2026-01-01' },
-    }));
+    const bike = BikeModel.fromAnswer(complete());
     expect(JSON.parse(JSON.stringify(bike))).toEqual({
       id: 'b-42', name: 'QR-0042', manufacturer: 'Dranu', model: 'City 2', ownerid: 'u-17',
       setting_nextmaintainanceodo: '2500', setting_nextmaintainanceepoch: '01-06-2026', registrationdate: '2024-03-01',
@@ -58,6 +61,8 @@ describe('BikeModel.fromAnswer', () => {
     ['element missing', undefined, undefined, 0],
     ['text that is no JSON', '[{"id":1},', '0', 0],
     ['empty list', '[]', '0', 0],
+    ['rides as a list, not as text', [{ id: 1 }, { id: 2 }], '0', 2],
+    ['five rides, the number 0 under way', fiveRides, 0, 5],
   ])('ride count: %s', (_case, tracks, currenttrack, expected) => {
     const elements = tracks === undefined ? {} : { tracks };
     const parameters = currenttrack === undefined ? {} : { currenttrack };
@@ -75,6 +80,9 @@ describe('BikeModel.fromAnswer', () => {
     ['', '0'],
     [1234.56, '1234,6'],
     ['7', '7'],
+    [null, '0'],
+    ['0.0000001', '0'], // written 1e-7
+    [true, undefined],
   ])('odometer %j reads %j', (currentodo, expected) => {
     expect(BikeModel.fromAnswer(answer({ parameters: { currentodo } })).parameters.currentODO).toBe(expected);
   });
@@ -95,6 +103,10 @@ describe('BikeModel.fromAnswer', () => {
     ['1234', '1200.5 km', 1200.5, 33.5],
     ['1234', '1234', 1234, 0],
     ['10.2', '.5', 0.5, 9.7],
+    ['1234.56', 1200.5, 1200.5, 34.1],
+    ['1234', 'n/a', undefined, undefined],
+    ['1234', 'km1200', undefined, undefined],
+    ['10.2', '.55', 0.55, 9.7],
   ])('distance today with odometer %j and dayodo %j', (currentodo, dayodo, dayODO, distanceToday) => {
     const parameters = dayodo === undefined ? { currentodo } : { currentodo, dayodo };
     const params = BikeModel.fromAnswer(answer({ parameters })).parameters;
@@ -127,12 +139,17 @@ describe('BikeModel.fromStored', () => {
       properties: { model: 'City 2', lockmode: '0' },
       elements: { tracks: fiveRides },
       parameters: { currentodo: '1234.56', dayodo: '1200.5', flag_bike_on: '1' },
-      subscription: { startdate: '2024-01-01' },
+      subscription: { startdate: '2024-01-01', enddate: '2026-01-01' },
     }));
     const back = BikeModel.fromStored(JSON.parse(JSON.stringify(bike)));
     expect(back).toBeInstanceOf(BikeModel);
     expect(JSON.parse(JSON.stringify(back))).toEqual(JSON.parse(JSON.stringify(bike)));
     expect(back.parameters.distanceToday).toBe(34.1);
+  });
+
+  it('reads back every field of a complete bike', () => {
+    const bike = BikeModel.fromAnswer(complete());
+    expect(JSON.parse(JSON.stringify(BikeModel.fromStored(JSON.parse(JSON.stringify(bike)))))).toEqual(JSON.parse(JSON.stringify(bike)));
   });
 
   it('drops members of the wrong type', () => {

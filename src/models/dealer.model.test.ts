@@ -27,6 +27,10 @@ describe('DealerModel', () => {
   it('leaves out what the asset lacks', () => {
     expect(JSON.parse(JSON.stringify(DealerModel.fromAsset({ id: 'd-3', properties: { city: { value: 'Gent' } } })))).toEqual({ id: 'd-3', city: 'Gent' });
   });
+
+  it('keeps id "0" and sets no member for an asset without id, name or a property', () => {
+    expect(Object.entries(DealerModel.fromAsset({ properties: { city: { value: 'Gent' }, website: { value: null } } }))).toEqual([['id', '0'], ['city', 'Gent']]);
+  });
 });
 
 describe('DealerStats', () => {

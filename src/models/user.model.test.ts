@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserModel } from './user.model';
+import { UserModel, nameLine } from './user.model';
 
 const wrap = (values: Record<string, unknown>) => Object.fromEntries(Object.entries(values).map(([key, value]) => [key, { value }]));
 
@@ -83,6 +83,16 @@ describe('UserModel', () => {
     expect({ ...back }).toEqual({ ...user });
   });
 
+  it("reads back a dealer account's own fields", () => {
+    const dealer = UserModel.fromAsset(dealerAsset);
+    expect({ ...UserModel.fromStored(JSON.parse(JSON.stringify(dealer))) }).toEqual({ ...dealer });
+  });
+
+  it('reads back the choices made and a blocked password', () => {
+    const back = UserModel.fromStored({ id: 'u-1', confirmed: true, conditions: true, passwordBlocked: true, notifications: true });
+    expect([back.confirmed, back.conditions, back.passwordBlocked, back.notifications]).toEqual([true, true, true, true]);
+  });
+
   it.each([
     ['a record with wrong types', { id: 7, confirmed: '1', notifications: 'true', city: 'Gent', extra: 'x' }, { id: '0', city: 'Gent' }],
     ['no record', 'junk', { id: '0' }],
@@ -91,5 +101,15 @@ describe('UserModel', () => {
     expect(JSON.parse(JSON.stringify(UserModel.fromStored(raw)))).toEqual({
       telephone: '', confirmed: false, conditions: false, passwordBlocked: false, ...expected,
     });
+  });
+});
+
+describe('nameLine', () => {
+  it.each([
+    [{ firstname: 'An', surname: 'Peeters' }, 'An Peeters'],
+    [{ surname: 'Peeters' }, ''],
+    [{ firstname: '', surname: 'Peeters' }, ''],
+  ])('%j reads %j', (names, line) => {
+    expect(nameLine(Object.assign(new UserModel(), names))).toBe(line);
   });
 });

@@ -2,7 +2,7 @@
 import '@angular/compiler';
 import { Validators } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
-import { addressControls, fieldProblem, passwordsDiffer, personControls, textControl, type FieldKind } from './account-form';
+import { addressControls, choices, fieldProblem, passwordsDiffer, personControls, textControl, type FieldKind } from './account-form';
 
 const person = personControls();
 const address = addressControls();
@@ -34,6 +34,7 @@ describe('fieldProblem', () => {
     // A customer's IBAN has a rule of its own; a text field says nothing of an error it has no words for.
     [{ iban: true }, 'iban', 'iban'],
     [{ minlength: { requiredLength: 4, actualLength: 1 } }, 'text', null],
+    [{ minlength: { requiredLength: 4, actualLength: 1 } }, 'select', null],
   ] as const)('%j as %s', (errors, kind: FieldKind, problem) => {
     expect(fieldProblem(errors, kind)).toBe(problem);
   });
@@ -49,5 +50,28 @@ describe('passwordsDiffer', () => {
     ['Rit1', 'rit1', true],
   ])('%j and %j: %j', (first, second, differ) => {
     expect(passwordsDiffer(first, second)).toBe(differ);
+  });
+});
+
+describe('choices', () => {
+  it('offers the values in their order, each with its label in the active language', () => {
+    expect(choices(['Male', 'Female'] as const, { Female: 'Vrouw', Male: 'Man' })).toEqual([
+      { label: 'Man', value: 'Male' },
+      { label: 'Vrouw', value: 'Female' },
+    ]);
+  });
+});
+
+describe('the account fields', () => {
+  it('start empty, and a reset empties them rather than leaving null to send', () => {
+    const fields = { ...personControls(), ...addressControls() };
+    // the names the two steps hand on (Form1Info, Form2Info)
+    expect(Object.keys(fields)).toEqual(['firstname', 'name', 'email', 'telephone', 'gender', 'address', 'zip', 'city', 'country', 'iban']);
+    for (const [name, control] of Object.entries(fields)) {
+      expect(control.value, name).toBe('');
+      control.setValue('x');
+      control.reset();
+      expect(control.value, name).toBe('');
+    }
   });
 });

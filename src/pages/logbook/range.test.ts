@@ -1,10 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import * as range from './range';
 
 // Node applies a changed TZ only on its main thread and Vitest runs this file in a worker
-// thread, so the cases run in a child process started in the zone. Brussels switches to
-// summer time on 29 March 2026 and back on 25 October 2026.
+// thread, so the cases run in a child process started in the zone, unless the whole run
+// already is in it (the mutation run sets it, so that Stryker sees the module). Brussels
+// switches to summer time on 29 March 2026 and back on 25 October 2026.
 type Call = [name: 'initialRange' | 'displayDate' | 'pickerValue' | 'pickedBound' | 'localDay', ...args: string[]];
 
 const MODULE = new URL('./range.ts', import.meta.url).href;
@@ -15,7 +17,16 @@ const SCRIPT = `
   process.stdout.write(JSON.stringify(calls.map((c) => ({ value: call(c) }))));
 `;
 
+const IN_BRUSSELS = new Intl.DateTimeFormat().resolvedOptions().timeZone === 'Europe/Brussels';
+
+function call([name, ...args]: Call): unknown {
+  if (name === 'initialRange') return range.initialRange(new Date(args[0]!));
+  return (range[name] as (...values: string[]) => unknown)(...args);
+}
+
 function inBrussels(calls: Call[]): unknown[] {
+  // through JSON as from the child process, so both paths compare the same values
+  if (IN_BRUSSELS) return (JSON.parse(JSON.stringify(calls.map((c) => ({ value: call(c) })))) as { value?: unknown }[]).map((r) => r.value);
   const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', SCRIPT], {
     cwd: fileURLToPath(new URL('../../..', import.meta.url)),
     env: { ...process.env, TZ: 'Europe/Brussels', RANGE_CALLS: JSON.stringify(calls) },
@@ -58,6 +69,7 @@ describe('date range in Europe/Brussels', () => {
       [['pickedBound', '2026-03-29', 'start'], '2026-03-28T23:00:00.000Z'],
       [['pickedBound', '2026-03-29T10:00:00', 'end'], '2026-03-29T21:59:59.999Z'],
       [['pickedBound', '2026-02-31', 'start'], undefined],
+      [['pickedBound', '2026-13-01', 'start'], undefined],
       // the range's days for its figures and its file name: the start and end days in Brussels
       [['localDay', '2026-03-28T23:00:00.000Z'], { year: 2026, month: 3, day: 29 }],
       [['localDay', '2026-03-29T21:59:59.999Z'], { year: 2026, month: 3, day: 29 }],

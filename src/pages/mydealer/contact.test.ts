@@ -15,6 +15,7 @@ describe('websiteAddress', () => {
     ['http.evil.app', null],
     ['httpx://fietsen.be', null],
     ['http:fietsen.be', null],
+    ['http:fietsen.be/http://fietsen.be', null],
     // User information that would pass for the host.
     ['www.fietsenjanssens.be@evil.example', null],
     ['https://www.fietsenjanssens.be@evil.example/', null],

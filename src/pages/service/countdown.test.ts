@@ -42,6 +42,7 @@ describe('maintenance countdown', () => {
     ['31-02-2026', 'a day the month lacks'],
     ['15-13-2026', 'a thirteenth month'],
     ['15-06-26', 'a two-digit year'],
+    ['15-06-12026', 'a five-digit year'],
   ])('%j (%s) has no countdown', (text) => {
     expect(daysToGo(text, at(12, 10))).toBeUndefined();
   });
