@@ -2,6 +2,7 @@
 import { DEMO_BIKES } from '../service/demo';
 import { Store } from '../service/store';
 import { expect, test, type App } from './fixtures';
+import { stopService } from './offline';
 import { dayFromToday, fromMenu, rider, settled, signOutFromHeader, signedInRider } from './screens';
 
 const card = (app: App) => app.screen('page-dashboard').locator('[data-card="onderhoud"]');
@@ -21,6 +22,16 @@ test.describe('maintenance card', () => {
     await expect(card(app).locator('[data-card-line="km"]')).toHaveCount(0);
     await card(app).click();
     await expect(app.screen('page-service').locator('[data-row="onderhoud"]')).toHaveText('Over 9 dagen');
+  });
+
+  test('without the service the card stands on the kept bike, under the notice', async ({ app, page, service }) => {
+    new Store(service.db).setValues(DEMO_BIKES.owned.id, 'properties', { nextmaintainanceepoch: dayFromToday(10) });
+    await signedInRider(app);
+    await expect(card(app)).toHaveText(/^\s*Onderhoud\s*Over 9 dagen\s*$/);
+    await stopService(app);
+    await page.reload();
+    await expect(app.screen('page-dashboard').locator('app-offline-notice')).toContainText('Geen verbinding met de server.');
+    await expect(card(app)).toHaveText(/^\s*Onderhoud\s*Over 9 dagen\s*$/);
   });
 
   test('a month ahead and far from the maintenance reading: no card; 50 km short of it: the card says that alone', async ({ app, service }) => {

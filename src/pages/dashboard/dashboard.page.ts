@@ -97,6 +97,8 @@ export class DashboardPage implements OnInit {
     if (kept) {
       this.events.publish('bike:loaded', kept.record);
       this.bike.set(kept.record);
+      // What is due is reckoned from today, on the last known dates and reading.
+      this.card.set(maintenanceCard(kept.record, new Date()));
     }
     this.problem.set(null);
     this.lastKnown.show(kept?.fetchedAt ?? null);
