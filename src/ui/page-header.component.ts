@@ -50,15 +50,6 @@ import { Texts } from '../app/texts';
     ion-toolbar::part(content) { flex: 0 1 auto; }
     ion-title { text-align: center; }
     .logo { width: auto; height: 26px; vertical-align: middle; }
-    /* The bar's colour: the brand green by day, Ionic's dark toolbar by night (src/theme/dark.scss). */
-    .ion-color-header {
-      --ion-color-base: var(--ion-color-header, #0b6e4f);
-      --ion-color-base-rgb: var(--ion-color-header-rgb, 11, 110, 79);
-      --ion-color-contrast: var(--ion-color-header-contrast, #fff);
-      --ion-color-contrast-rgb: var(--ion-color-header-contrast-rgb, 255, 255, 255);
-      --ion-color-shade: var(--ion-color-header-shade, #0a6146);
-      --ion-color-tint: var(--ion-color-header-tint, #237d61);
-    }
   `,
 })
 export class PageHeader {
