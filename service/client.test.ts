@@ -38,7 +38,7 @@ describe('who a client is', () => {
     ['::1', '0:0:0:0::/64'],
     ['1::2:3:4:5:6:7', '1:0:2:3::/64'],
     // An IPv4 tail counts as two groups.
-    ['1::2:3:4:5:6.7.8.9', '1:0:2:3::/64'],
+    ['1::2:3:4:5:192.0.2.10', '1:0:2:3::/64'],
   ])('%j counts as %j', (address, key) => {
     expect(clientKey(address)).toBe(key);
   });
