@@ -147,6 +147,14 @@ describe('withEarlyCheck', () => {
     expect(network).not.toHaveBeenCalled();
   });
 
+  it('the same request without a signal takes the early answer as it is', async () => {
+    const { check, abort } = held();
+    const answer = new Response('{}');
+    const network = answering();
+    await expect(withEarlyCheck(network, Promise.resolve({ ...check, response: Promise.resolve(answer) }))('/ws/searchAsset', { body: 'B' })).resolves.toBe(answer);
+    expect([abort.mock.calls.length, network.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it('a signal already aborted ends the early request at once', async () => {
     const { check, abort } = held();
     const signal = AbortSignal.abort('gone');

@@ -247,6 +247,7 @@ describe('browser store', () => {
 
   it.each([
     ['of another kind', { name: 'HMAC', hash: 'SHA-256' }, ['sign', 'verify']],
+    ['of another cipher', { name: 'AES-CBC', length: 256 }, ['encrypt', 'decrypt']],
     ['that cannot decrypt', { name: 'AES-GCM', length: 256 }, ['encrypt']],
     ['that cannot encrypt', { name: 'AES-GCM', length: 256 }, ['decrypt']],
   ] as const)('takes a stored key %s for none it can use, until a clear replaces it', async (_case, algorithm, usages) => {
@@ -267,7 +268,7 @@ describe('browser store', () => {
   ])('a database that %s is told as such', async (_case, event, message, unavailable) => {
     const factory = {
       open: () => {
-        const req = {} as IDBOpenDBRequest;
+        const req = { error: new DOMException('refused', 'UnknownError') } as unknown as IDBOpenDBRequest;
         queueMicrotask(() => (event === 'error' ? req.onerror : req.onblocked)?.call(req, new Event(event) as never));
         return req;
       },
@@ -275,6 +276,17 @@ describe('browser store', () => {
     const opening = openStoreDatabase(factory);
     await expect(opening).rejects.toThrow(message);
     expect(await opening.catch((err: unknown) => err instanceof StoreUnavailableError)).toBe(unavailable);
+    if (unavailable) expect(await opening.catch((err: Error) => (err.cause as Error).message)).toBe('refused');
+  });
+
+  it('reads nothing early without Web Crypto, and says why', async () => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    vi.stubGlobal('crypto', undefined);
+    try {
+      await expect(readStoreEarly()).rejects.toThrow(new StoreUnavailableError('store: Web Crypto is not available'));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('takes over what the early script opened and read, opening the database once', async () => {
@@ -300,7 +312,7 @@ describe('browser store', () => {
     void readStoreEarly();
     vi.stubGlobal('indexedDB', factory);
     try {
-      expect(await createBrowserStore().get('user')).toEqual(user);
+      expect([...(await new IndexedDbBackend().snapshot()).keys()]).toEqual(['user']);
     } finally {
       vi.unstubAllGlobals();
     }
