@@ -173,6 +173,28 @@ describe('BrowserScanner', () => {
     expect(r.view.close).toHaveBeenCalledOnce();
   });
 
+  it('the camera-unavailable text stays up for its time, then the overlay closes by itself', async () => {
+    vi.useFakeTimers();
+    const r = rig({ openCamera: () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')), errorDisplayMs: 2000 });
+    const settled = vi.fn();
+    void r.scanner.scan(PROMPT).then(settled);
+    await vi.waitFor(() => expect(r.view.showError).toHaveBeenCalledOnce());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(r.view.close).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(settled).toHaveBeenCalledWith({ kind: 'error', reason: 'NotAllowedError: Permission denied' });
+    expect(r.view.close).toHaveBeenCalledOnce();
+  });
+
+  it('a cancel ends at once, with no error text, whatever time an error would stay up', async () => {
+    const r = rig({ errorDisplayMs: 2000 });
+    const result = r.scanner.scan(PROMPT);
+    await r.frame();
+    r.pressCancel();
+    await expect(result).resolves.toEqual({ kind: 'cancelled' });
+    expect([r.view.showError.mock.calls.length, r.view.close.mock.calls.length]).toEqual([0, 1]);
+  });
+
   it('cancels a running scan when a new one starts', async () => {
     const r = rig();
     const first = r.scanner.scan(PROMPT);

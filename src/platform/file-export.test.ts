@@ -73,6 +73,7 @@ describe('BrowserFileExport', () => {
     link.click.mockImplementation(() => void order.push('click'));
     link.remove.mockImplementation(() => void order.push('remove'));
     await new BrowserFileExport(silent, () => on).save(FILE);
+    expect(on.document.createElement).toHaveBeenCalledWith('a');
     expect(link.hidden).toBe(true);
     expect(on.document.body.append).toHaveBeenCalledWith(link);
     expect(order).toEqual(['append', 'click', 'remove']);
