@@ -74,6 +74,17 @@ describe('the early sign-in check', () => {
     expect(network).toHaveBeenCalledOnce();
   });
 
+  it('reads a stored record held as text, and the early request ends when asked to', async () => {
+    const page = vi.fn((..._call: Call) => new Promise<Response>(() => undefined));
+    vi.stubGlobal('fetch', page);
+    const snapshot = Promise.resolve({ records: new Map([['user', JSON.stringify(stored)]]) });
+    const early = await sendCheckEarly(config, snapshot, READY);
+    expect(page).toHaveBeenCalledOnce();
+    const signal = page.mock.calls[0][1]?.signal;
+    early?.abort('left');
+    expect([signal?.aborted, signal?.reason]).toEqual([true, 'left']);
+  });
+
   it('sends nothing without IndexedDB', async () => {
     vi.stubGlobal('indexedDB', undefined);
     const page = answering();
@@ -100,6 +111,55 @@ describe('withEarlyCheck', () => {
     await fetchFn('/ws/searchAsset', { body: 'other' });
     expect(abort).toHaveBeenCalledOnce();
     expect(network).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, Parameters<typeof fetch>]>([
+    ['the same body to another address', ['/ws/other', { body: 'B' }]],
+    ['the same address without a body', ['/ws/searchAsset', {}]],
+    ['the same address with nothing more', ['/ws/searchAsset']],
+  ])('the first request is %s: the early one ends, the network answers', async (_, call) => {
+    const { check, abort } = held();
+    const network = answering();
+    await withEarlyCheck(network, Promise.resolve(check))(...call);
+    expect(abort).toHaveBeenCalledOnce();
+    expect(network).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['nothing was sent early', Promise.resolve(null)],
+    ['there was no early script', undefined],
+  ])('%s: the network answers', async (_, early) => {
+    const network = answering();
+    await withEarlyCheck(network, early)('/ws/searchAsset', { body: 'B' });
+    expect(network).toHaveBeenCalledOnce();
+  });
+
+  it('the same request takes the early answer; its signal ends the early request, with its reason', async () => {
+    const { check, abort } = held();
+    const network = answering();
+    const controller = new AbortController();
+    const answer = withEarlyCheck(network, Promise.resolve(check))('/ws/searchAsset', { body: 'B', signal: controller.signal });
+    await Promise.resolve();
+    expect(abort).not.toHaveBeenCalled();
+    controller.abort('time limit');
+    await expect(answer).rejects.toBe('time limit');
+    expect(abort).toHaveBeenCalledWith('time limit');
+    expect(network).not.toHaveBeenCalled();
+  });
+
+  it('the same request without a signal takes the early answer as it is', async () => {
+    const { check, abort } = held();
+    const answer = new Response('{}');
+    const network = answering();
+    await expect(withEarlyCheck(network, Promise.resolve({ ...check, response: Promise.resolve(answer) }))('/ws/searchAsset', { body: 'B' })).resolves.toBe(answer);
+    expect([abort.mock.calls.length, network.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('a signal already aborted ends the early request at once', async () => {
+    const { check, abort } = held();
+    const signal = AbortSignal.abort('gone');
+    await expect(withEarlyCheck(answering(), Promise.resolve(check))('/ws/searchAsset', { body: 'B', signal })).rejects.toBe('gone');
+    expect(abort).toHaveBeenCalledWith('gone');
   });
 
   it("ends the early request at the transport's time limit, reported as such", async () => {

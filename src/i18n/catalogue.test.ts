@@ -38,6 +38,16 @@ describe('language catalogues', () => {
     expect(empty).toEqual([]);
   });
 
+  // The key check above passes whatever language a catalogue is in.
+  it.each([
+    ['nl', 'nl-BE', 'Terug'],
+    ['fr', 'fr-BE', 'Retour'],
+    ['en', 'en-GB', 'Back'],
+  ] as const)('%s gets its own catalogue, both parts', async (lang, locale, back) => {
+    const texts = await catalogue(lang);
+    expect([(texts.first as typeof first).locale, (texts.screens as { header: { back: string } }).header.back]).toEqual([locale, back]);
+  });
+
   it('the areas of the catalogue use each top-level key once', () => {
     const keys = [first, shell, account, rider, ridelog, dealer].flatMap((area) => Object.keys(area));
     expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);

@@ -18,6 +18,9 @@ describe('the service\'s months in the ride list', () => {
     ['0', 'juni', 'juni', 'juni', 'juni'],
     ['', 'juni', 'juni', 'juni', 'juni'],
     ['juni', 'juni', 'juni', 'juni', 'juni'],
+    [' 6 ', 'juni', 'juni', 'juin', 'June'],
+    ['x6', 'juni', 'juni', 'juni', 'juni'],
+    ['6x', 'juni', 'juni', 'juni', 'juni'],
   ])('month %j sent as %j: %j, %j, %j', (month, sent, dutch, french, english) => {
     expect([nl, fr, en].map((c) => c.logbook.month(month, sent))).toEqual([dutch, french, english]);
   });
@@ -29,6 +32,7 @@ describe('the service\'s numbers', () => {
     ['12.6', '12.6', '12,6', '12.6'],
     ['1234,6', '1234,6', '1234,6', '1234.6'],
     ['-0.5', '-0.5', '-0,5', '-0.5'],
+    ['12.65', '12.65', '12,65', '12.65'],
     ['12', '12', '12', '12'],
     ['0:26', '0:26', '0:26', '0:26'],
     ['1.234.5', '1.234.5', '1.234.5', '1.234.5'],

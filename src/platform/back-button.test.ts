@@ -1,5 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserBackButton, HistoryWindow } from './back-button';
+import { BrowserBackButton, HistoryWindow, NativeBackButton } from './back-button';
+
+const app = vi.hoisted(() => ({ listeners: [] as { event: string; fn: () => void }[] }));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: async (event: string, fn: () => void) => {
+      const entry = { event, fn };
+      app.listeners.push(entry);
+      return { remove: async () => void app.listeners.splice(app.listeners.indexOf(entry), 1) };
+    },
+  },
+}));
 
 /** A history of entries with a cursor, as the browser keeps it; Back fires popstate. */
 class FakeWindow extends EventTarget implements HistoryWindow {
@@ -75,5 +86,17 @@ describe('BrowserBackButton', () => {
     win.back();
     win.back();
     expect(win.index).toBe(1);
+  });
+});
+
+describe('NativeBackButton', () => {
+  it('delivers each press of the phone\'s back button until unsubscribed', async () => {
+    const press = vi.fn();
+    const stop = new NativeBackButton({ debug: vi.fn(), warn: vi.fn() }).onPress(press);
+    await vi.waitFor(() => expect(app.listeners.map(({ event }) => event)).toEqual(['backButton']));
+    app.listeners[0].fn();
+    expect(press).toHaveBeenCalledOnce();
+    stop();
+    await vi.waitFor(() => expect(app.listeners).toEqual([]));
   });
 });

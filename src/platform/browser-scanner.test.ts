@@ -2,11 +2,16 @@ import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Logger } from '../core/logger';
-import { BrowserScanner, loadCodeDetector, onPageHidden, type BrowserScannerDeps, type CodeDetector, type ScanTexts, type ScanView } from './browser-scanner';
+import { BrowserScanner, loadCodeDetector, onPageHidden, openRearCamera, type BrowserScannerDeps, type CodeDetector, type ScanTexts, type ScanView } from './browser-scanner';
 
 // The polyfill that loadCodeDetector loads, in place of the real one with its WebAssembly reader.
 const prepared = vi.hoisted(() => vi.fn(async (_options: { overrides: { locateFile(path: string, prefix: string): string } }) => ({})));
-const Polyfill = vi.hoisted(() => class {});
+const Polyfill = vi.hoisted(
+  () =>
+    class {
+      constructor(readonly options: unknown) {}
+    },
+);
 vi.mock('barcode-detector/ponyfill', () => ({ prepareZXingModule: prepared, BarcodeDetector: Polyfill }));
 
 // The caller's words: whatever the language, the scanner shows these and no words of its own.
@@ -168,6 +173,28 @@ describe('BrowserScanner', () => {
     expect(r.view.close).toHaveBeenCalledOnce();
   });
 
+  it('the camera-unavailable text stays up for its time, then the overlay closes by itself', async () => {
+    vi.useFakeTimers();
+    const r = rig({ openCamera: () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')), errorDisplayMs: 2000 });
+    const settled = vi.fn();
+    void r.scanner.scan(PROMPT).then(settled);
+    await vi.waitFor(() => expect(r.view.showError).toHaveBeenCalledOnce());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(r.view.close).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(settled).toHaveBeenCalledWith({ kind: 'error', reason: 'NotAllowedError: Permission denied' });
+    expect(r.view.close).toHaveBeenCalledOnce();
+  });
+
+  it('a cancel ends at once, with no error text, whatever time an error would stay up', async () => {
+    const r = rig({ errorDisplayMs: 2000 });
+    const result = r.scanner.scan(PROMPT);
+    await r.frame();
+    r.pressCancel();
+    await expect(result).resolves.toEqual({ kind: 'cancelled' });
+    expect([r.view.showError.mock.calls.length, r.view.close.mock.calls.length]).toEqual([0, 1]);
+  });
+
   it('cancels a running scan when a new one starts', async () => {
     const r = rig();
     const first = r.scanner.scan(PROMPT);
@@ -224,10 +251,43 @@ describe('loadCodeDetector', () => {
     expect(detector instanceof Native ? 'native' : detector instanceof Polyfill ? 'polyfill' : 'other').toBe(expected);
   });
 
+  it('takes the reader\'s other files where the polyfill says, and asks either detector for QR codes only', async () => {
+    await loadCodeDetector('https://app.example/');
+    const { locateFile } = prepared.mock.calls[0][0].overrides;
+    expect(locateFile('zxing_reader.js', 'https://cdn.example/')).toBe('https://cdn.example/zxing_reader.js');
+    expect(await loadCodeDetector('https://app.example/')).toMatchObject({ options: { formats: ['qr_code'] } });
+    class Native {
+      static getSupportedFormats = async () => ['qr_code'];
+      constructor(readonly options: unknown) {}
+      detect = async () => [];
+    }
+    vi.stubGlobal('BarcodeDetector', Native);
+    expect(await loadCodeDetector('https://app.example/')).toMatchObject({ options: { formats: ['qr_code'] } });
+  });
+
   it('ships the reader the polyfill was built against', async () => {
     // The build copies the file from zxing-wasm; a version apart from the polyfill's would fail to link.
     const { ZXING_WASM_SHA256 } = await vi.importActual<typeof import('barcode-detector/ponyfill')>('barcode-detector/ponyfill');
     const wasm = readFileSync(new URL('../../node_modules/zxing-wasm/dist/reader/zxing_reader.wasm', import.meta.url));
     expect(createHash('sha256').update(wasm).digest('hex')).toBe(ZXING_WASM_SHA256);
+  });
+});
+
+describe('openRearCamera', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('asks for the rear camera where there is one, without sound', async () => {
+    const getUserMedia = vi.fn(async () => ({}) as MediaStream);
+    vi.stubGlobal('navigator', { mediaDevices: { getUserMedia } });
+    await openRearCamera();
+    expect(getUserMedia).toHaveBeenCalledWith({ audio: false, video: { facingMode: { ideal: 'environment' } } });
+  });
+
+  it.each([
+    ['no media devices', {}],
+    ['media devices without a camera call', { mediaDevices: {} }],
+  ])('refuses where the page has %s (no secure context)', async (_case, navigator) => {
+    vi.stubGlobal('navigator', navigator);
+    await expect(openRearCamera()).rejects.toThrow('no camera access in this context');
   });
 });

@@ -1,6 +1,7 @@
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
-import { IndexedDbBackend, KEYS_STORE, RECORDS_STORE, STORE_DATABASE, createBrowserStore } from './browser-store';
+import { IndexedDbBackend, KEYS_STORE, RECORDS_STORE, STORE_DATABASE, createBrowserStore, openStoreDatabase, readStoreEarly } from './browser-store';
+import { StoreUnavailableError } from './store';
 
 const user = {
   id: 'a-17',
@@ -230,6 +231,90 @@ describe('browser store', () => {
       const db = await openRaw(options.indexedDB);
       expect(db.objectStoreNames.contains(RECORDS_STORE) ? await all(db, RECORDS_STORE) : []).toEqual([]);
       db.close();
+    }
+  });
+
+  it('leaves out of the start-up read what is no sealed record, and names a record it cannot read', async () => {
+    const factory = new IDBFactory();
+    await createBrowserStore({ indexedDB: factory }).set('user', user);
+    const db = await openRaw(factory);
+    await putRaw(db, 'bike', { model: 'D1' });
+    db.close();
+    const backend = new IndexedDbBackend({ indexedDB: factory });
+    expect([...(await backend.snapshot()).keys()]).toEqual(['user']);
+    await expect(backend.read('bike')).rejects.toThrow('store: record "bike" is not readable');
+  });
+
+  it.each([
+    ['of another kind', { name: 'HMAC', hash: 'SHA-256' }, ['sign', 'verify']],
+    ['of another cipher', { name: 'AES-CBC', length: 256 }, ['encrypt', 'decrypt']],
+    ['that cannot decrypt', { name: 'AES-GCM', length: 256 }, ['encrypt']],
+    ['that cannot encrypt', { name: 'AES-GCM', length: 256 }, ['decrypt']],
+  ] as const)('takes a stored key %s for none it can use, until a clear replaces it', async (_case, algorithm, usages) => {
+    const factory = new IDBFactory();
+    const db = await openStoreDatabase(factory);
+    await putRaw(db, 'records', await crypto.subtle.generateKey(algorithm, false, [...usages]), KEYS_STORE);
+    db.close();
+    const backend = new IndexedDbBackend({ indexedDB: factory });
+    await expect(backend.write('user', '{}')).rejects.toThrow(/stored key is unusable/);
+    await backend.clear();
+    await backend.write('user', '{}');
+    expect(await backend.read('user')).toBe('{}');
+  });
+
+  it.each([
+    ['cannot be opened (private windows)', 'error', /could not be opened/, true],
+    ['is held by an older tab', 'blocked', /blocked by another tab/, false],
+  ])('a database that %s is told as such', async (_case, event, message, unavailable) => {
+    const factory = {
+      open: () => {
+        const req = { error: new DOMException('refused', 'UnknownError') } as unknown as IDBOpenDBRequest;
+        queueMicrotask(() => (event === 'error' ? req.onerror : req.onblocked)?.call(req, new Event(event) as never));
+        return req;
+      },
+    } as unknown as IDBFactory;
+    const opening = openStoreDatabase(factory);
+    await expect(opening).rejects.toThrow(message);
+    expect(await opening.catch((err: unknown) => err instanceof StoreUnavailableError)).toBe(unavailable);
+    if (unavailable) expect(await opening.catch((err: Error) => (err.cause as Error).message)).toBe('refused');
+  });
+
+  it('reads nothing early without Web Crypto, and says why', async () => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    vi.stubGlobal('crypto', undefined);
+    try {
+      await expect(readStoreEarly()).rejects.toThrow(new StoreUnavailableError('store: Web Crypto is not available'));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('takes over what the early script opened and read, opening the database once', async () => {
+    const factory = new IDBFactory();
+    await createBrowserStore({ indexedDB: factory }).set('user', user);
+    const open = vi.spyOn(factory, 'open');
+    vi.stubGlobal('indexedDB', factory);
+    try {
+      void readStoreEarly();
+      const store = createBrowserStore();
+      expect(await store.get('user')).toEqual(user);
+      await store.set('bike', { model: 'D1' });
+      expect(open).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('opens and reads again when the early script could not', async () => {
+    const factory = new IDBFactory();
+    await createBrowserStore({ indexedDB: factory }).set('user', user);
+    vi.stubGlobal('indexedDB', undefined);
+    void readStoreEarly();
+    vi.stubGlobal('indexedDB', factory);
+    try {
+      expect([...(await new IndexedDbBackend().snapshot()).keys()]).toEqual(['user']);
+    } finally {
+      vi.unstubAllGlobals();
     }
   });
 });

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Logger } from '../core/logger';
-import { BrowserFileExport, NativeFileExport, type DownloadPage } from './file-export';
+import { Injector } from '@angular/core';
+import { BrowserFileExport, FILE_EXPORT, NativeFileExport, provideFileExport, type DownloadPage } from './file-export';
+import { PLATFORM_INFO } from './providers';
 
 const plugins = vi.hoisted(() => ({
   writeFile: vi.fn<(o: Record<string, unknown>) => Promise<{ uri: string }>>(),
@@ -32,6 +34,7 @@ describe('NativeFileExport', () => {
     ['the sheet closed without a choice', () => plugins.share.mockRejectedValueOnce(new Error('Share canceled')), 'cancelled'],
     ['the share failing', () => plugins.share.mockRejectedValueOnce(new Error('No activity found')), 'failed'],
     ['the file not written', () => plugins.writeFile.mockRejectedValueOnce(new Error('disk full')), 'failed'],
+    ['a share failing with no error', () => plugins.share.mockRejectedValueOnce('cancel'), 'failed'],
   ] as const)('reports %s', async (_, arrange, outcome) => {
     arrange();
     expect(await new NativeFileExport(silent).save(FILE, 'Ritten exporteren')).toBe(outcome);
@@ -63,11 +66,35 @@ describe('BrowserFileExport', () => {
     expect(on.url.revokeObjectURL).toHaveBeenCalledWith('blob:x');
   });
 
+  it('the link is hidden, and in the page only for its click', async () => {
+    const { link, on } = fakePage();
+    const order: string[] = [];
+    vi.mocked(on.document.body.append).mockImplementation(() => void order.push('append'));
+    link.click.mockImplementation(() => void order.push('click'));
+    link.remove.mockImplementation(() => void order.push('remove'));
+    await new BrowserFileExport(silent, () => on).save(FILE);
+    expect(on.document.createElement).toHaveBeenCalledWith('a');
+    expect(link.hidden).toBe(true);
+    expect(on.document.body.append).toHaveBeenCalledWith(link);
+    expect(order).toEqual(['append', 'click', 'remove']);
+  });
+
   it('reports a failure instead of throwing', async () => {
     const { on } = fakePage();
     on.url.createObjectURL = () => {
       throw new Error('no blobs');
     };
     expect(await new BrowserFileExport(silent, () => on).save(FILE)).toBe('failed');
+  });
+});
+
+describe('provideFileExport', () => {
+  it.each([
+    [true, 'share', NativeFileExport],
+    [false, 'download', BrowserFileExport],
+  ] as const)('native %s: the %s', (native, way, kind) => {
+    const injector = Injector.create({ providers: [{ provide: PLATFORM_INFO, useValue: { native } }, provideFileExport()] });
+    const exporter = injector.get(FILE_EXPORT);
+    expect([exporter instanceof kind, exporter.way]).toEqual([true, way]);
   });
 });

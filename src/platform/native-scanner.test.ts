@@ -27,6 +27,33 @@ describe('NativeScanner', () => {
     await expect(new NativeScanner(silent).scan(PROMPT)).resolves.toMatchObject({ kind });
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['a cancel told by its message only', new Error('Scan Cancelled by user'), { kind: 'cancelled' }],
+    ['a failure with its message as the reason', Object.assign(new Error('No camera'), { code: 'OS-PLUG-BARC-0008' }), { kind: 'error', reason: 'No camera' }],
+    ['a failure that is no error', 'camera busy', { kind: 'error', reason: 'camera busy' }],
+    ['a failure without anything', null, { kind: 'error', reason: 'null' }],
+    ['a code that is not a text', { code: 6, message: 7 }, { kind: 'error', reason: '[object Object]' }],
+  ])('tells %s', async (_case, err, result) => {
+    const warn = vi.fn();
+    scanBarcode.mockRejectedValueOnce(err);
+    await expect(new NativeScanner({ debug: vi.fn(), warn }).scan(PROMPT)).resolves.toEqual(result);
+    expect(warn.mock.calls).toEqual((result as { kind: string }).kind === 'error' ? [['scanner: native scan failed', (result as { reason: string }).reason]] : []);
+  });
+
+  it('a second scan ends the first as cancelled', async () => {
+    scanBarcode.mockReset();
+    const scanner = new NativeScanner(silent);
+    scanBarcode.mockReturnValueOnce(new Promise(() => undefined));
+    const first = scanner.scan(PROMPT);
+    await vi.waitFor(() => expect(scanBarcode).toHaveBeenCalledOnce());
+    scanBarcode.mockResolvedValueOnce({ ScanResult: 'DRN-2', format: 0 });
+    const second = scanner.scan(PROMPT);
+    await expect(first).resolves.toEqual({ kind: 'cancelled' });
+    await expect(second).resolves.toEqual({ kind: 'code', text: 'DRN-2' });
+    // The second one's end is its own: a cancel after it changes nothing.
+    scanner.cancel();
+  });
+
   it('ends as cancelled when the screen is left, and drops the late result', async () => {
     let answer!: (value: unknown) => void;
     scanBarcode.mockClear();

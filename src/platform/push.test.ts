@@ -6,6 +6,10 @@ type Listener = (event: Record<string, unknown>) => void;
 const plugin = vi.hoisted(() => ({
   listeners: [] as { event: string; fn: (e: Record<string, unknown>) => void }[],
   register: vi.fn<() => Promise<void>>(),
+  receive: 'prompt',
+  answer: 'granted',
+  requests: 0,
+  broken: false,
 }));
 
 vi.mock('@capacitor/push-notifications', () => ({
@@ -16,6 +20,11 @@ vi.mock('@capacitor/push-notifications', () => ({
       return { remove: async () => void plugin.listeners.splice(plugin.listeners.indexOf(entry), 1) };
     },
     register: plugin.register,
+    checkPermissions: async () => {
+      if (plugin.broken) throw new Error('plugin not implemented');
+      return { receive: plugin.receive };
+    },
+    requestPermissions: async () => (plugin.requests++, { receive: plugin.answer }),
   },
 }));
 
@@ -62,6 +71,30 @@ describe('NativePush', () => {
     expect(plugin.register).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['granted', 'denied', 'granted', 0],
+    ['denied', 'granted', 'denied', 0],
+    ['prompt', 'granted', 'granted', 1],
+    ['prompt-with-rationale', 'denied', 'denied', 1],
+  ])('permission %s, asked: %s, gives %s', async (receive, answer, permission, requests) => {
+    Object.assign(plugin, { receive, answer, requests: 0, broken: false });
+    const push = new NativePush(silent);
+    expect(await push.permission()).toBe(permission);
+    expect(plugin.requests).toBe(requests);
+    expect(push.available).toBe(true);
+  });
+
+  it('a permission that cannot be queried is denied, and logged', async () => {
+    plugin.broken = true;
+    const logger: Logger = { debug: vi.fn(), warn: vi.fn() };
+    try {
+      expect(await new NativePush(logger).permission()).toBe('denied');
+    } finally {
+      plugin.broken = false;
+    }
+    expect(logger.warn).toHaveBeenCalledWith('push: permission query failed', expect.any(Error));
+  });
+
   it('reports a failing register as a push error and still resolves', async () => {
     plugin.register.mockRejectedValue(new Error('not allowed'));
     const h = handlers();
@@ -78,6 +111,7 @@ describe('BrowserPush', () => {
     await push.init({ ios: { alert: true, badge: true, sound: true } }, h);
 
     expect(push.available).toBe(false);
+    expect(await push.permission()).toBe('denied');
     expect(logger.debug).toHaveBeenCalledOnce();
     expect([h.registration, h.notification, h.error].every((f) => f.mock.calls.length === 0)).toBe(true);
   });

@@ -11,11 +11,15 @@ const plugin = vi.hoisted(() => ({
   answer: 'granted' as Display,
   requests: 0,
   taps: [] as (() => void)[],
+  broken: false,
 }));
+const fails = () => {
+  if (plugin.broken) throw new Error('plugin not implemented');
+};
 
 vi.mock('@capacitor/local-notifications', () => ({
   LocalNotifications: {
-    checkPermissions: async () => ({ display: plugin.display }),
+    checkPermissions: async () => (fails(), { display: plugin.display }),
     requestPermissions: async () => {
       plugin.requests++;
       return { display: plugin.answer };
@@ -30,6 +34,7 @@ vi.mock('@capacitor/local-notifications', () => ({
       plugin.pending = options.notifications.map(({ id }) => ({ id }));
     },
     addListener: async (event: string, fn: () => void) => {
+      fails();
       if (event === 'localNotificationActionPerformed') plugin.taps.push(fn);
       return { remove: async () => void plugin.taps.splice(plugin.taps.indexOf(fn), 1) };
     },
@@ -41,7 +46,7 @@ const at = new Date(2026, 7, 18, 10);
 
 describe('NativeReminders', () => {
   beforeEach(() => {
-    Object.assign(plugin, { pending: [], scheduled: [], cancelled: [], display: 'prompt', answer: 'granted', requests: 0, taps: [] });
+    Object.assign(plugin, { pending: [], scheduled: [], cancelled: [], display: 'prompt', answer: 'granted', requests: 0, taps: [], broken: false });
   });
 
   it.each<[Display, Display, boolean, number]>([
@@ -66,6 +71,18 @@ describe('NativeReminders', () => {
     expect(plugin.pending).toEqual([]);
     await reminders.schedule([]);
     expect(plugin.scheduled).toHaveLength(1);
+    expect(reminders.schedules).toBe(true);
+  });
+
+  it('a plugin that fails: no permission and no listener, each logged, and unsubscribing is harmless', async () => {
+    plugin.broken = true;
+    const warn = vi.fn();
+    const reminders = new NativeReminders({ debug: vi.fn(), warn });
+    expect(await reminders.requestPermission()).toBe(false);
+    const stop = reminders.onOpen(() => undefined);
+    stop();
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(2));
+    expect(warn.mock.calls.map(([message]) => message)).toEqual(['reminders: permission query failed', 'reminders: listener not registered']);
   });
 
   it('hands a tap on a reminder over until unsubscribed', async () => {

@@ -27,6 +27,7 @@ function setup() {
   const transport = new WebserviceTransport(config, log);
   return {
     store,
+    log,
     kept,
     read,
     bikes: new BikeService(transport, config, store, log, kept),
@@ -108,6 +109,44 @@ describe('what a fetch keeps', () => {
     kept.keep('dealer', dealerAsset('d-5'));
     await written();
     expect(store.peek(KEPT_KEYS.dealer)).toBeNull();
+  });
+});
+
+describe('the store under the kept records', () => {
+  it('a record kept without a clock of its own carries the time it was fetched', async () => {
+    const store = new MemoryStore();
+    const kept = new KeptRecords(store, new RecordingLogger());
+    await store.set('user', rider);
+    const before = Date.now();
+    kept.keep('bike', { id: 'b-42' });
+    await written();
+    const fetchedAt = (await kept.read('bike'))?.fetchedAt ?? 0;
+    expect(fetchedAt >= before && fetchedAt <= Date.now()).toBe(true);
+  });
+
+  it('a store that fails: the write is logged, the read is none and logged', async () => {
+    const { store, log, kept } = setup();
+    await store.set('user', rider);
+    store.failWrites = true;
+    kept.keep('bike', { id: 'b-42' });
+    await written();
+    store.get = () => Promise.reject(new Error('unreadable'));
+    expect(await kept.read('bike')).toBeNull();
+    expect(log.lines.filter((line) => line.includes('kept bike: store'))).toEqual([
+      expect.stringContaining('write failed'),
+      expect.stringContaining('read failed'),
+    ]);
+  });
+
+  it.each([
+    ['nothing kept', rider, null],
+    ['nobody signed in', null, { account: 'u-17', fetchedAt: 1, record: { id: 'b-42' } }],
+  ])('%s: none, and no failure logged', async (_, user, raw) => {
+    const { store, log, kept } = setup();
+    if (user) await store.set('user', user);
+    if (raw) await store.set(KEPT_KEYS.bike, raw);
+    expect(await kept.read('bike')).toBeNull();
+    expect(log.lines).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { configFor, FakeService, RecordingLogger, refusingBaseUrl, type Reply } from './fake-service.test-support';
 import { LogbookService } from './logbook.service';
 import { Reachability } from './reachability';
@@ -56,6 +56,34 @@ describe('what the last request says of the service', () => {
     expect([reachability.offline, reachability.deviceOffline]).toEqual([true, true]);
     online = true;
     expect(reachability.offline).toBe(false);
+  });
+
+  it('a change of the device\'s connection is told; a listener taken off hears no more', () => {
+    let online = true;
+    const { reachability } = setup(service.config(), () => online);
+    const seen: boolean[] = [];
+    const off = reachability.onChange((offline) => seen.push(offline));
+    online = false;
+    reachability.deviceChanged();
+    off();
+    online = true;
+    reachability.deviceChanged();
+    expect(seen).toEqual([true]);
+  });
+
+  // Without a navigator (Node, the stand-in's own tests) the device counts as connected.
+  it.each([
+    ['a browser without a connection', { onLine: false }, true],
+    ['a browser with one', { onLine: true }, false],
+    ['a navigator that does not say', {}, false],
+    ['no navigator at all', undefined, false],
+  ])('by default the device\'s word is the navigator\'s: %s', (_, navigator, offline) => {
+    vi.stubGlobal('navigator', navigator);
+    try {
+      expect(new Reachability().offline).toBe(offline);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('the ride list reports a failure of its own, with the transport failure behind it', async () => {

@@ -46,6 +46,15 @@ describe('scanCode', () => {
   it.each([[{ kind: 'cancelled' }], [{ kind: 'error', reason: 'camera refused' }]] as const)('gives no code for a %j scan', async (result) => {
     expect(await scanCode(new FakeScanner(result), nl.dealerScan, new RecordingLogger())).toBeNull();
   });
+
+  it.each([
+    [{ kind: 'cancelled' }, []],
+    [{ kind: 'error', reason: 'camera refused' }, ['scan failed "camera refused"']],
+  ] as const)('logs a failed scan with its reason, a cancelled one not: %j', async (result, lines) => {
+    const log = new RecordingLogger();
+    await scanCode(new FakeScanner(result), nl.dealerScan, log);
+    expect(log.lines).toEqual(lines);
+  });
 });
 
 describe('lookUp', () => {
@@ -68,6 +77,7 @@ describe('lookUp', () => {
 
     const unreachable = bikesAt(configFor(await refusingBaseUrl()));
     expect(await lookUp(unreachable.bikes, 'DRN-X', '0', unreachable.log)).toEqual({ kind: 'failed' });
+    expect(unreachable.log.lines.some((line) => line.startsWith('bike lookup failed'))).toBe(true);
   });
 });
 

@@ -30,6 +30,8 @@ describe('the dashboard maintenance card', () => {
     ['0.4 km to go', bike(undefined, '2999,6', '3000'), { km: 1 }],
     ['the reading reached', bike(undefined, '3000', '3000'), { km: 0 }],
     ['the reading passed', bike(undefined, '3120,5', '3000'), { km: 0 }],
+    ['two decimals', bike(undefined, '2950,55', '3000'), { km: 50 }],
+    ['blanks around the readings', bike(undefined, ' 2950 ', '3000 '), { km: 50 }],
     ['both at once', bike('10-06-2026', '2950', '3000'), { days: 8, km: 50 }],
     // What cannot be read does not count.
     ['no date, no readings', bike(undefined), null],
