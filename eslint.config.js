@@ -7,7 +7,7 @@ import angular from 'angular-eslint';
 const ionicBarrel = { name: '@ionic/angular', message: "Import the component's own entry, e.g. '@ionic/angular/ion-button'." };
 
 export default tseslint.config(
-  { ignores: ['www/**', '.angular/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', 'src/app/settings.generated.ts'] },
+  { ignores: ['www/**', '.angular/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', '.stryker-tmp/**', 'reports/**', 'src/app/settings.generated.ts'] },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
