@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import type { Type } from '@angular/core';
 import { consoleLogger } from '../core/logger';
-import { SCREENS, type PageName } from './screens';
+import { SCREENS, type NavParams, type PageName } from './screens';
 import { REACHABLE } from './reachable';
 import { Texts } from './texts';
 
-export type NavParams = Record<string, unknown>;
+export type { NavParams } from './screens';
 
 /** The root stack, reached by screen name: root switch, push, pop and the active screen. */
 @Injectable({ providedIn: 'root' })
