@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { contentSecurityPolicy, writePolicy } from './csp.mjs';
+import { writeFirstPaint } from './first-paint.mjs';
 import { precompress } from './precompress.mjs';
 import { ROOT, loadSettings } from './settings.mjs';
 
@@ -25,6 +26,7 @@ export async function buildApp(settingsFile, outputPath) {
   // A given output path gets the browser files in its browser/ folder; www/ has them at its root.
   const browser = outputPath ? join(resolve(ROOT, outputPath), 'browser') : resolve(ROOT, 'www');
   // The policy goes in before the compressed copies are made of index.html.
+  writeFirstPaint(join(browser, 'index.html'));
   writePolicy(join(browser, 'index.html'), contentSecurityPolicy(loadSettings(settingsFile)));
   await precompress(browser);
 }
