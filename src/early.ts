@@ -13,24 +13,6 @@ if (!capacitor?.isNativePlatform?.()) void sendCheckEarly(data, readStoreEarly()
 // here, and the app starts once it is in (src/main.ts).
 for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')) link.rel = 'stylesheet';
 
-// The built page names its main script here rather than loading it (scripts/first-paint.mjs):
-// it is loaded once the first screen is painted, so that the first paint waits on no code.
-const main = document.querySelector<HTMLMetaElement>('meta[name="app-main"]')?.content;
-if (main) {
-  let loaded = false;
-  const load = () => {
-    if (loaded) return;
-    loaded = true;
-    const script = document.createElement('script');
-    script.type = 'module';
-    script.src = main;
-    document.head.append(script);
-  };
-  requestAnimationFrame(() => setTimeout(load));
-  // A page opened hidden paints nothing and runs no frame: it starts at once.
-  if (document.visibilityState === 'hidden') load();
-}
-
 // The dark theme's style sheet (src/theme/dark.scss, all of it under the dark media query) is
 // added once the phone is set to dark, at the start or later: a light start loads none of it.
 const dark = matchMedia('(prefers-color-scheme: dark)');

@@ -9,11 +9,12 @@ import { consoleLogger } from '../core/logger';
  */
 export function registerServiceWorker(win: Window = window): void {
   if (Capacitor.isNativePlatform() || !win.isSecureContext || !('serviceWorker' in win.navigator)) return;
-  const register = () => {
-    win.navigator.serviceWorker.register('ngsw-worker.js').catch((err: unknown) => consoleLogger.warn('service worker: not registered', err));
-  };
-  // After the page has loaded, so that the worker's downloads do not compete with the start;
-  // the main script comes after the first paint, when the page may have loaded already.
-  if (win.document.readyState === 'complete') register();
-  else win.addEventListener('load', register, { once: true });
+  // After the page has loaded, so that the worker's downloads do not compete with the start.
+  win.addEventListener(
+    'load',
+    () => {
+      win.navigator.serviceWorker.register('ngsw-worker.js').catch((err: unknown) => consoleLogger.warn('service worker: not registered', err));
+    },
+    { once: true },
+  );
 }
