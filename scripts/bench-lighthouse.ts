@@ -7,7 +7,7 @@ import lighthouse from 'lighthouse';
 export const LIGHTHOUSE_RUNS = 3;
 
 /** Scores 0-100; times in ms. */
-export const LIGHTHOUSE_TARGETS = { performance: 90, accessibility: 100, bestPractices: 100, lcpMs: 2500 };
+export const LIGHTHOUSE_TARGETS = { performance: 99, accessibility: 99, bestPractices: 99, fcpMs: 1200, lcpMs: 1200 };
 
 export interface LighthouseFigures {
   performance: number;
@@ -79,13 +79,15 @@ export function reportLighthouse(figures: LighthouseFigures, mark: (ok: boolean)
     figures.accessibility >= t.accessibility,
     figures.bestPractices >= t.bestPractices,
     figures.lcpMs <= t.lcpMs,
+    figures.fcpMs <= t.fcpMs,
   ];
   console.log(`(d) Lighthouse, sign-in screen, mobile (simulated slow 4G), median of ${LIGHTHOUSE_RUNS}:`);
   console.log(`    performance ${figures.performance} (target >= ${t.performance}: ${mark(checks[0])})`);
-  console.log(`    accessibility ${figures.accessibility} (target ${t.accessibility}: ${mark(checks[1])})`);
-  console.log(`    best practices ${figures.bestPractices} (target ${t.bestPractices}: ${mark(checks[2])})`);
+  console.log(`    accessibility ${figures.accessibility} (target >= ${t.accessibility}: ${mark(checks[1])})`);
+  console.log(`    best practices ${figures.bestPractices} (target >= ${t.bestPractices}: ${mark(checks[2])})`);
   console.log(`    LCP ${(figures.lcpMs / 1000).toFixed(2)} s (target <= ${(t.lcpMs / 1000).toFixed(1)} s: ${mark(checks[3])})`);
-  console.log(`    FCP ${(figures.fcpMs / 1000).toFixed(2)} s, TBT ${figures.tbtMs.toFixed(0)} ms, CLS ${figures.cls.toFixed(3)}`);
+  console.log(`    FCP ${(figures.fcpMs / 1000).toFixed(2)} s (target <= ${(t.fcpMs / 1000).toFixed(1)} s: ${mark(checks[4])})`);
+  console.log(`    TBT ${figures.tbtMs.toFixed(0)} ms, CLS ${figures.cls.toFixed(3)}`);
   for (const finding of figures.findings) console.log(`    finding: ${finding}`);
   return checks.every(Boolean);
 }

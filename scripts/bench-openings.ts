@@ -34,7 +34,7 @@ async function tapToDrawn(page: Page, home: string, tile: string, screen: string
 }
 
 /** Waits until the page has sent no request for half a second: the fetching ahead is done. */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   let last = Date.now();
   const seen = () => (last = Date.now());
   page.on('request', seen);

@@ -1,9 +1,11 @@
 // npm run bench: builds the production app and prints
-//  (a) the gzip size of the JavaScript and CSS that the sign-in screen loads,
+//  (a) the gzip size of the JavaScript and CSS that the sign-in screen loads before its form
+//      can be used, and of all it has loaded once the network is idle,
 //  (b) the time from navigation start to the dashboard tiles showing fetched values for a
 //      stored, confirmed rider, beside a plain page making the same two requests in turn,
 //      and the same start offline to the dashboard's kept figures, which may be no slower,
-//  (c) the JavaScript heap in use once the dashboard shows,
+//  (c) the JavaScript heap in use once the dashboard shows its values, as a phone holds it after
+//      a sign-in by hand and a restart, the screens one tap away fetched ahead,
 //  (d) Lighthouse's scores for the sign-in screen on a simulated phone (scripts/bench-lighthouse.ts).
 //  (e) the ride log with 10 to 5,000 rides (scripts/bench-ridelog.ts),
 //  (f) tap to screen drawn for the dashboards' tiles, first and second opening (scripts/bench-openings.ts).
@@ -20,14 +22,15 @@ import { createService } from '../service/app';
 import { DEMO, passwordHash } from '../service/demo';
 import { ensureLocalSettings, readJson } from './local-settings.mjs';
 import { buildApp } from './run.mjs';
-import { benchOpenings } from './bench-openings';
+import { benchOpenings, settled } from './bench-openings';
 import { benchRidelog } from './bench-ridelog';
 import { reportLighthouse, runLighthouse } from './bench-lighthouse';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = 5;
 const DELAY_MS = 100;
-const TARGETS = { loginKb: 150, ratio: 1.3, heapMb: 5 };
+const TARGETS = { loginKb: 140, ratio: 1.3, heapMb: 4 };
+const HEAP_RUNS = 3;
 const startupOnly = process.env['DRANU_BENCH_ONLY'] === 'startup';
 const SHOWN = 'dranu-bench: values shown at';
 
@@ -64,9 +67,15 @@ try {
   });
   await loginPage.goto(url + '/');
   await loginPage.getByRole('button', { name: 'Inloggen' }).waitFor();
-  let gzipBytes = 0;
-  for (const path of loaded) gzipBytes += gzipSync(readFileSync(resolve(ROOT, 'www', '.' + path)), { level: 9 }).length;
-  const loginKb = gzipBytes / 1024;
+  const gzipKb = (paths: Iterable<string>) => {
+    let bytes = 0;
+    for (const path of paths) bytes += gzipSync(readFileSync(resolve(ROOT, 'www', '.' + path)), { level: 9 }).length;
+    return bytes / 1024;
+  };
+  const usable = [...loaded];
+  const loginKb = gzipKb(usable);
+  await settled(loginPage);
+  const idleKb = gzipKb(loaded);
   await loginContext.close();
 
   // (b) and (c): one context keeps the stored account across the runs
@@ -112,50 +121,75 @@ try {
     requestAnimationFrame(check);
   })();`;
 
-  async function timeToValues(path: string, selector: string): Promise<{ ms: number; heap: number }> {
+  async function timeToValues(path: string, selector: string): Promise<number> {
     const page = await context.newPage();
     await page.addInitScript(watch(selector));
     const shown = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(SHOWN), timeout: 30_000 });
     await page.goto(url + path, { waitUntil: 'commit' });
     const ms = Number((await shown).text().slice(SHOWN.length));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     await page.close();
-    return { ms, heap: usedSize };
+    return ms;
+  }
+
+  /** The heap in bytes, the larger of the two ways of reading it, after a sign-in and a restart. */
+  async function heapAfterRestart(): Promise<number> {
+    const phone = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'nl-BE', serviceWorkers: 'block' });
+    try {
+      const page = await phone.newPage();
+      await page.goto(url + '/');
+      await page.getByLabel('E-mail', { exact: true }).fill(rider.email);
+      await page.getByLabel('Wachtwoord', { exact: true }).fill(rider.password);
+      await page.getByRole('button', { name: 'Inloggen' }).click();
+      await page.locator('[data-tile="accu"]').filter({ hasText: /\d/ }).waitFor();
+      await page.goto(url + '/');
+      await page.waitForFunction(() => /\d/.test(document.querySelector('[data-tile="accu"]')?.textContent ?? ''), undefined, { polling: 'raf', timeout: 30_000 });
+      await settled(page);
+      const cdp = await phone.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+      const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      return Math.max(usedSize, metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0);
+    } finally {
+      await phone.close();
+    }
   }
 
   const app: number[] = [];
   const floor: number[] = [];
-  const heap: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const result = await timeToValues('/', '[data-tile="accu"]');
-    app.push(result.ms);
-    heap.push(result.heap);
-    floor.push((await timeToValues('/bench-floor.html', '#accu')).ms);
+    app.push(await timeToValues('/', '[data-tile="accu"]'));
+    floor.push(await timeToValues('/bench-floor.html', '#accu'));
   }
   const appMs = median(app);
   const floorMs = median(floor);
   const ratio = appMs / floorMs;
-  const heapMb = median(heap) / 1024 / 1024;
 
   // The same rider starting without a connection: the service worker holds the app, the
   // store the figures of the runs above.
   await context.setOffline(true);
   const offline: number[] = [];
-  for (let run = 0; run < RUNS; run++) offline.push((await timeToValues('/', '[data-tile="accu"]')).ms);
+  for (let run = 0; run < RUNS; run++) offline.push(await timeToValues('/', '[data-tile="accu"]'));
   await context.setOffline(false);
   const offlineMs = median(offline);
+
+  // (c) A rider's phone: a fresh browser, a sign-in by hand, then the app started again in the
+  // same page, and the heap once the values show and the screens one tap away are fetched
+  // ahead (measured at once, the bench would miss what that fetching adds).
+  const heap: number[] = [];
+  for (let run = 0; run < HEAP_RUNS; run++) heap.push(await heapAfterRestart());
+  const heapMb = median(heap) / 1024 / 1024;
 
   const mark = (ok: boolean) => {
     if (!ok) allMet = false;
     return ok ? 'met' : 'NOT met';
   };
   console.log('');
-  console.log(`(a) sign-in screen JS+CSS, gzip: ${loginKb.toFixed(1)} KB (${loaded.size} files; target <= ${TARGETS.loginKb} KB: ${mark(loginKb <= TARGETS.loginKb)})`);
+  console.log(`(a) sign-in screen JS+CSS, gzip, before its form can be used: ${loginKb.toFixed(1)} KB (${usable.length} files; target <= ${TARGETS.loginKb} KB: ${mark(loginKb <= TARGETS.loginKb)})`);
+  console.log(`(a) sign-in screen JS+CSS, gzip, once the network is idle: ${idleKb.toFixed(1)} KB (${loaded.size} files)`);
   console.log(`(b) stored rider to dashboard values: app ${appMs.toFixed(0)} ms, plain page ${floorMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (median of ${RUNS}, service delay ${DELAY_MS} ms; target <= ${TARGETS.ratio}: ${mark(ratio <= TARGETS.ratio)})`);
   console.log(`(b) start offline to the dashboard's kept figures: ${offlineMs.toFixed(0)} ms (median of ${RUNS}; target <= the online start, ${appMs.toFixed(0)} ms: ${mark(offlineMs <= appMs)})`);
-  console.log(`(c) JS heap in use on the dashboard: ${heapMb.toFixed(1)} MB (target <= ${TARGETS.heapMb} MB: ${mark(heapMb <= TARGETS.heapMb)})`);
+  console.log(`(c) JS heap on the dashboard after a sign-in and a restart, screens one tap away fetched ahead: ${heapMb.toFixed(2)} MB (median of ${HEAP_RUNS}; target <= ${TARGETS.heapMb} MB: ${mark(heapMb <= TARGETS.heapMb)})`);
   await context.close();
   if (startupOnly) {
     console.log('(d) to (f) skipped (DRANU_BENCH_ONLY=startup)');

@@ -9,6 +9,10 @@ import { readStoreEarly } from './platform/browser-store';
 const capacitor = (globalThis as { Capacitor?: { isNativePlatform?(): boolean } }).Capacitor;
 if (!capacitor?.isNativePlatform?.()) void sendCheckEarly(data, readStoreEarly());
 
+// The app's stylesheet comes preloaded, so that the first paint waits on no request; applied
+// here, and the app starts once it is in (src/main.ts).
+for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')) link.rel = 'stylesheet';
+
 // The dark theme's style sheet (src/theme/dark.scss, all of it under the dark media query) is
 // added once the phone is set to dark, at the start or later: a light start loads none of it.
 const dark = matchMedia('(prefers-color-scheme: dark)');

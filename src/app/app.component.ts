@@ -54,6 +54,7 @@ export class MyApp implements OnInit {
   /** The sign-in screens have no menu; see whenMenuDue, and a tap on its button makes it at once. */
   readonly menuWanted = signal(false);
   private menuReady = false;
+  private rechecking?: Promise<void>;
   /** The menu button was tapped before the menu was there: it opens once made. */
   private openWhenMade = false;
 
@@ -73,7 +74,7 @@ export class MyApp implements OnInit {
       destroyRef.onDestroy(stop);
     });
     // While the service cannot be reached, a return to the foreground is one more try of the way back.
-    destroyRef.onDestroy(this.resume.onResume(() => void (this.reachability.offline ? this.reconnect().then((way) => way.retry()) : this.recheck())));
+    destroyRef.onDestroy(this.resume.onResume(() => void (this.reachability.offline ? this.reconnect().then((way) => way.retry()) : this.recheckOnce())));
     destroyRef.onDestroy(
       this.events.subscribe('user:loaded', (user: UserModel) => {
         this.session.user.set(user);
@@ -115,6 +116,15 @@ export class MyApp implements OnInit {
   private async reconnect(): Promise<Reconnect> {
     const { Reconnect } = await import('./reconnect');
     return this.injector.get(Reconnect);
+  }
+
+  /**
+   * A return while a re-check or its question is still under way joins it: two quick returns
+   * whose checks both fail ask once, not twice.
+   */
+  private recheckOnce(): Promise<void> {
+    this.rechecking ??= this.recheck().finally(() => (this.rechecking = undefined));
+    return this.rechecking;
   }
 
   /** On return to the foreground: a stored account the service no longer accepts is asked to sign out. */

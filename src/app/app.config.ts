@@ -12,6 +12,7 @@ import { provideIonic } from './ionic';
 import { consoleLogger } from '../core/logger';
 import { SCREENS, type Screens } from './screens';
 import { StartUp } from './start-up';
+import { START_TEXTS } from './texts';
 
 /**
  * The app's providers; the store and the first services are those the entry point already
@@ -26,6 +27,7 @@ export function appConfig(startUp: StartUp, screens: Screens): ApplicationConfig
       providePlatform(startUp),
       { provide: StartUp, useValue: startUp },
       { provide: SCREENS, useValue: screens },
+      { provide: START_TEXTS, useFactory: () => startUp.texts() },
       { provide: WebserviceTransport, useValue: startUp.transport },
       { provide: UserService, useValue: startUp.users },
       { provide: BikeService, useValue: startUp.bikes },

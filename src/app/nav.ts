@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import type { Type } from '@angular/core';
 import { consoleLogger } from '../core/logger';
-import { SCREENS, type PageName } from './screens';
+import { SCREENS, type NavParams, type PageName } from './screens';
+import { hintScreen } from './fetch-ahead';
 import { REACHABLE } from './reachable';
 import { Texts } from './texts';
 
-export type NavParams = Record<string, unknown>;
+export type { NavParams } from './screens';
 
 /** The root stack, reached by screen name: root switch, push, pop and the active screen. */
 @Injectable({ providedIn: 'root' })
@@ -93,12 +94,15 @@ export class Nav {
     return run;
   }
 
-  /** Once the app is idle, loads the code of the screens one tap away from `name`. */
+  /**
+   * Once the app is idle, fetches the code of the screens one tap away from `name`, without
+   * running it: run, it would stay in memory whether the screen is opened or not.
+   */
   private fetchAhead(name: PageName): void {
     const next = REACHABLE[name];
     if (!next) return;
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    idle(() => next.forEach((page) => this.preload(page)), { timeout: 2000 });
+    idle(() => next.forEach((page) => hintScreen(page, this.texts.lang()) || this.preload(page)), { timeout: 2000 });
   }
 
   private async load(name: PageName): Promise<Type<unknown> | undefined> {

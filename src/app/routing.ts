@@ -1,5 +1,4 @@
-import type { NavParams } from './nav';
-import type { PageName } from './screens';
+import type { NavParams, PageName } from './screens';
 import type { UserModel } from '../models/user.model';
 
 /** Where a signed-in account lands. */

@@ -8,6 +8,9 @@ export type PageName =
   | 'DealerDashboardPage' | 'DealerPage' | 'DealerSlide1' | 'DealerSlide2' | 'DealerSlide3'
   | 'DealerBikeinfo' | 'DealerMaintainancePage';
 
+/** What a screen is handed when it is laid on the stack. */
+export type NavParams = Record<string, unknown>;
+
 export type Loader = () => Promise<Type<unknown>>;
 
 /**

@@ -1,8 +1,13 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, computed, inject, signal } from '@angular/core';
 import { consoleLogger } from '../core/logger';
 import { loadFirstTexts, loadScreenTexts, type Catalogue, type FirstTexts, type ScreenTexts } from '../i18n/catalogue';
 import { storeLanguage, type Lang } from '../i18n/language';
-import { StartUp } from './start-up';
+
+/**
+ * The start language and its first texts, handed over by the composition root once start-up
+ * has loaded them: what runs first imports nothing of the shell.
+ */
+export const START_TEXTS = new InjectionToken<{ lang: Lang; first: FirstTexts }>('start texts');
 
 interface Active {
   lang: Lang;
@@ -17,7 +22,7 @@ interface Active {
  */
 @Injectable({ providedIn: 'root' })
 export class Texts {
-  private readonly active = signal<Active>(inject(StartUp).texts());
+  private readonly active = signal<Active>(inject(START_TEXTS));
   readonly lang = computed(() => this.active().lang);
   /** The catalogue of the active language; the screens' part is there once `ready()` has resolved. */
   readonly t = computed(() => ({ ...this.active().first, ...this.active().screens }) as Catalogue);

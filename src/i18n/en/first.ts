@@ -1,4 +1,4 @@
-import type { FirstTexts } from '../catalogue';
+import type { FirstTexts } from '../types';
 
 export const first: FirstTexts = {
   locale: 'en-GB',

@@ -1,4 +1,4 @@
-import type { ScreenTexts } from '../catalogue';
+import type { ScreenTexts } from '../types';
 import { account } from './account';
 import { dealer } from './dealer';
 import { rider } from './rider';

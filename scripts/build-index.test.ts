@@ -1,0 +1,62 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fetchAheadMap } from './fetch-ahead.mjs';
+import { writeFirstPaint } from './first-paint.mjs';
+
+describe('the screens fetched ahead, from the build stats', () => {
+  it('names a screen chunk and what it imports, each once, without main and without what it loads later', () => {
+    const stats = {
+      outputs: {
+        'main-AAAAAAAA.js': { inputs: { 'src/main.ts': {} }, imports: [] },
+        'chunk-dash.js': {
+          inputs: { 'src/pages/dashboard/dashboard.page.ts': {} },
+          imports: [
+            { path: 'main-AAAAAAAA.js', kind: 'import-statement' },
+            { path: 'chunk-shared.js', kind: 'import-statement' },
+            { path: 'chunk-later.js', kind: 'dynamic-import' },
+          ],
+        },
+        'chunk-shared.js': { inputs: { 'src/ui/page-header.ts': {} }, imports: [{ path: 'chunk-dash.js', kind: 'import-statement' }] },
+        'chunk-later.js': { inputs: { 'src/pages/find/find.page.ts': {} }, imports: [] },
+        'chunk-nl.js': { inputs: { 'src/i18n/nl/screens.ts': {} }, imports: [] },
+        'styles-AAAAAAAA.css': { inputs: {}, imports: [] },
+      },
+    };
+    const map = fetchAheadMap(stats);
+    expect(map['DashboardPage']).toEqual(['chunk-dash.js', 'chunk-shared.js']);
+    expect(map['Find']).toEqual(['chunk-later.js']);
+    expect(map['texts:nl']).toEqual(['chunk-nl.js']);
+    expect(map['texts:fr']).toBeUndefined();
+  });
+});
+
+describe('the built page painted without a request', () => {
+  let dir: string | undefined;
+  afterEach(() => dir && rmSync(dir, { recursive: true, force: true }));
+
+  const built = `<head><link rel="stylesheet" href="styles-ABCD1234.css"></head><body>
+  <div class="first-screen"><div class="first-screen-body"><img src="assets/img/logo.png" alt=""></div></div>
+  <script src="polyfills-ABCD1234.js" type="module"></script><script src="main-ABCD1234.js" type="module"></script></body>`;
+
+  it('preloads the stylesheet and inlines the logo', () => {
+    dir = mkdtempSync(join(tmpdir(), 'dranu-index-'));
+    writeFileSync(join(dir, 'index.html'), built);
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
+    mkdirSync(join(dir, 'assets/img'), { recursive: true });
+    writeFileSync(join(dir, 'assets/img/logo.png'), png);
+    writeFirstPaint(join(dir, 'index.html'));
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(html).toContain('<link rel="preload" as="style" href="styles-ABCD1234.css">');
+    expect(html).not.toContain('rel="stylesheet"');
+    expect(html).toContain(`src="data:image/png;base64,${png.toString('base64')}"`);
+    expect(html).toContain('<script src="main-ABCD1234.js" type="module"></script>');
+  });
+
+  it('refuses a page it does not recognise rather than leaving it half rewritten', () => {
+    dir = mkdtempSync(join(tmpdir(), 'dranu-index-'));
+    writeFileSync(join(dir, 'index.html'), built.replace('assets/img/logo.png', 'logo.svg'));
+    expect(() => writeFirstPaint(join(dir!, 'index.html'))).toThrow(/logo/);
+  });
+});
