@@ -9,13 +9,29 @@ import { readStoreEarly } from './platform/browser-store';
 const capacitor = (globalThis as { Capacitor?: { isNativePlatform?(): boolean } }).Capacitor;
 if (!capacitor?.isNativePlatform?.()) void sendCheckEarly(data, readStoreEarly());
 
-// The app's stylesheet comes preloaded, so that the first paint waits on no request; applied
-// here, and the app starts once it is in (src/main.ts).
-for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')) link.rel = 'stylesheet';
+/**
+ * A style sheet on its way is marked until it is in or has failed, so that the app, which
+ * starts once none is on its way (src/main.ts), cannot miss an end that came before it looked.
+ */
+function applied(link: HTMLLinkElement): HTMLLinkElement {
+  link.dataset['loading'] = '';
+  const done = () => delete link.dataset['loading'];
+  link.addEventListener('load', done, { once: true });
+  link.addEventListener('error', done, { once: true });
+  link.rel = 'stylesheet';
+  return link;
+}
+
+// The app's stylesheet comes preloaded, so that the first paint waits on no request; applied here.
+for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')) applied(link);
 
 // The dark theme's style sheet (src/theme/dark.scss, all of it under the dark media query) is
 // added once the phone is set to dark, at the start or later: a light start loads none of it.
 const dark = matchMedia('(prefers-color-scheme: dark)');
-const addDarkTheme = () => document.head.insertAdjacentHTML('beforeend', '<link rel="stylesheet" href="dark.css">');
+const addDarkTheme = () => {
+  const link = document.createElement('link');
+  link.href = 'dark.css';
+  document.head.append(applied(link));
+};
 if (dark.matches) addDarkTheme();
 else dark.addEventListener('change', addDarkTheme, { once: true });

@@ -1,6 +1,10 @@
-/** Resolves once every stylesheet of the page is in (or has failed), so that no screen shows unstyled. */
+/**
+ * Resolves once no style sheet of the page is on its way (each is in, or has failed), so that
+ * no screen shows unstyled. The early script marks a sheet on its way (`data-loading`) as it
+ * applies it, and unmarks it at its end, which may come before this looks.
+ */
 export function stylesLoaded(doc: Document = document): Promise<void> {
-  const pending = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((link) => !link.sheet);
+  const pending = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][data-loading]')];
   return Promise.all(
     pending.map(
       (link) =>
