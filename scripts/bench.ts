@@ -67,13 +67,11 @@ try {
   });
   await loginPage.goto(url + '/');
   await loginPage.getByRole('button', { name: 'Inloggen' }).waitFor();
-  const gzipKb = (paths: Iterable<string>) => {
-    let bytes = 0;
-    for (const path of paths) bytes += gzipSync(readFileSync(resolve(ROOT, 'www', '.' + path)), { level: 9 }).length;
-    return bytes / 1024;
-  };
+  const fileKb = (path: string) => gzipSync(readFileSync(resolve(ROOT, 'www', '.' + path)), { level: 9 }).length / 1024;
+  const gzipKb = (paths: Iterable<string>) => [...paths].reduce((sum, path) => sum + fileKb(path), 0);
   const usable = [...loaded];
   const loginKb = gzipKb(usable);
+  const usableFiles = usable.map((path) => `${path.slice(1)} ${fileKb(path).toFixed(1)}`).join(', ');
   await settled(loginPage);
   const idleKb = gzipKb(loaded);
   await loginContext.close();
@@ -185,7 +183,7 @@ try {
     return ok ? 'met' : 'NOT met';
   };
   console.log('');
-  console.log(`(a) sign-in screen JS+CSS, gzip, before its form can be used: ${loginKb.toFixed(1)} KB (${usable.length} files; target <= ${TARGETS.loginKb} KB: ${mark(loginKb <= TARGETS.loginKb)})`);
+  console.log(`(a) sign-in screen JS+CSS, gzip, before its form can be used: ${loginKb.toFixed(1)} KB (${usableFiles}; target <= ${TARGETS.loginKb} KB: ${mark(loginKb <= TARGETS.loginKb)})`);
   console.log(`(a) sign-in screen JS+CSS, gzip, once the network is idle: ${idleKb.toFixed(1)} KB (${loaded.size} files)`);
   console.log(`(b) stored rider to dashboard values: app ${appMs.toFixed(0)} ms, plain page ${floorMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (median of ${RUNS}, service delay ${DELAY_MS} ms; target <= ${TARGETS.ratio}: ${mark(ratio <= TARGETS.ratio)})`);
   console.log(`(b) start offline to the dashboard's kept figures: ${offlineMs.toFixed(0)} ms (median of ${RUNS}; target <= the online start, ${appMs.toFixed(0)} ms: ${mark(offlineMs <= appMs)})`);

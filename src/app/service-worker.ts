@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { consoleLogger } from '../core/logger';
+import { nativeOs } from '../platform/facilities';
 
 /**
  * Keeps the app's own files, so that a second start works without the network. The
@@ -8,7 +8,7 @@ import { consoleLogger } from '../core/logger';
  * in the app itself, so they register none.
  */
 export function registerServiceWorker(win: Window = window): void {
-  if (Capacitor.isNativePlatform() || !win.isSecureContext || !('serviceWorker' in win.navigator)) return;
+  if (nativeOs(win) || !win.isSecureContext || !('serviceWorker' in win.navigator)) return;
   // After the page has loaded, so that the worker's downloads do not compete with the start.
   win.addEventListener(
     'load',

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { createBrowserStore } from './browser-store';
 import { createNativeStore } from './native-store';
 import { BrowserPlatformInfo, NativePlatformInfo, type PlatformInfo } from './platform';
@@ -8,10 +7,21 @@ import type { KeyValueStore } from './store';
 
 export type NativeOs = 'ios' | 'android';
 
-/** The phone's system when the app runs in a phone's web view; undefined in a browser. */
-export function nativeOs(): NativeOs | undefined {
-  const platform = Capacitor.getPlatform();
-  return Capacitor.isNativePlatform() && (platform === 'ios' || platform === 'android') ? platform : undefined;
+/** What the phone's web view defines before any script of the page runs; a browser has none. */
+interface NativeRuntime {
+  getPlatform?(): string;
+  isNativePlatform?(): boolean;
+}
+
+/**
+ * The phone's system when the app runs in a phone's web view; undefined in a browser. Read
+ * from the runtime's own global, as the early script does: the plugins' core library is
+ * loaded with the first plugin, not with the sign-in screen.
+ */
+export function nativeOs(scope: object = globalThis): NativeOs | undefined {
+  const runtime = (scope as { Capacitor?: NativeRuntime }).Capacitor;
+  const platform = runtime?.getPlatform?.();
+  return runtime?.isNativePlatform?.() && (platform === 'ios' || platform === 'android') ? platform : undefined;
 }
 
 export function createStore(os: NativeOs | undefined): KeyValueStore {

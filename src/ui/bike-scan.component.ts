@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { consoleLogger } from '../core/logger';
 import type { BikeModel } from '../models/bike.model';
-import { SCANNER } from '../platform/providers';
+import { SCANNER } from '../platform/screen-adapters';
 import { BikeService } from '../providers/bike.service';
 import { Dialogs } from '../app/dialogs';
 import { Texts } from '../app/texts';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Dialogs } from '../app/dialogs';
 import { Texts } from '../app/texts';
 import { launchAddress } from '../platform/launcher';
-import { LAUNCHER } from '../platform/providers';
+import { LAUNCHER } from '../platform/screen-adapters';
 
 /**
  * The links of a document the service sends (the general conditions): opened outside the app

@@ -17,7 +17,7 @@ import { PageHeader } from '../../ui/page-header.component';
 import { consoleLogger } from '../../core/logger';
 import type { BikeModel } from '../../models/bike.model';
 import { UserModel } from '../../models/user.model';
-import { SCANNER } from '../../platform/providers';
+import { SCANNER } from '../../platform/screen-adapters';
 import { BikeService } from '../../providers/bike.service';
 import { DealerService } from '../../providers/dealer.service';
 import { UserService } from '../../providers/user.service';

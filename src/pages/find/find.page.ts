@@ -13,7 +13,8 @@ import { PageHeader } from '../../ui/page-header.component';
 import { Texts } from '../../app/texts';
 import { settings } from '../../app/settings.generated';
 import { BikeModel } from '../../models/bike.model';
-import { LAUNCHER, PLATFORM_INFO } from '../../platform/providers';
+import { PLATFORM_INFO } from '../../platform/providers';
+import { LAUNCHER } from '../../platform/screen-adapters';
 import { BikeService } from '../../providers/bike.service';
 import { destinationText, mapCentre } from './position';
 

@@ -1,8 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { Dialogs, tooManyTriesText } from '../../app/dialogs';
 import { Events } from '../../app/events';
@@ -13,7 +11,6 @@ import { hideFirstScreen } from '../../app/first-screen';
 import { Nav } from '../../app/nav';
 import { Session } from '../../app/session';
 import type { UserModel } from '../../models/user.model';
-import { passwordHash } from '../../models/password';
 import { PLATFORM_INFO } from '../../platform/providers';
 import { BikeService } from '../../providers/bike.service';
 import { KeptRecords } from '../../providers/kept';
@@ -24,6 +21,8 @@ import { autoSignIn, signedIn, type AutoSignIn, type SignedIn } from '../../app/
 import { routeFor } from '../../app/routing';
 
 const PREPARE_AFTER_MS = 2000;
+/** The password's hash is needed once the form is sent, not before it can be used. */
+const hashing = () => import('../../models/password');
 /** How often the automatic sign-in is tried again while the service cannot be reached. */
 const RETRY_MS = 10_000;
 
@@ -38,7 +37,7 @@ function fieldValue(event: Event): string {
 
 @Component({
   selector: 'page-login',
-  imports: [IonContent, IonList, IonItem, IonButton, LanguageChoice],
+  imports: [IonContent, IonButton, LanguageChoice],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
@@ -113,6 +112,7 @@ export class LoginPage implements OnInit {
     setTimeout(() => {
       this.dialogs.prepare();
       this.session.prepareAlerts();
+      hashing().catch(() => undefined);
       this.nav.preload('RecoverPasswordPage');
     }, PREPARE_AFTER_MS);
   }
@@ -154,6 +154,7 @@ export class LoginPage implements OnInit {
     const password = this.password();
     let user: UserModel | false;
     try {
+      const { passwordHash } = await hashing();
       user = await this.users.checkUser(email, passwordHash(password));
     } catch (err) {
       const { dialogs } = this.t();

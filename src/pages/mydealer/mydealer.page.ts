@@ -9,7 +9,7 @@ import { PageHeader } from '../../ui/page-header.component';
 import { Session } from '../../app/session';
 import { Texts } from '../../app/texts';
 import type { DealerModel } from '../../models/dealer.model';
-import { LAUNCHER } from '../../platform/providers';
+import { LAUNCHER } from '../../platform/screen-adapters';
 import { mailAddress, telAddress, websiteAddress } from './contact';
 
 /** The contact details of the bike's dealer, handed over by the service screen. */

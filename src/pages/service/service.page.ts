@@ -21,7 +21,7 @@ import { settings } from '../../app/settings.generated';
 import { BikeModel } from '../../models/bike.model';
 import type { DealerModel } from '../../models/dealer.model';
 import { UserModel } from '../../models/user.model';
-import { LAUNCHER } from '../../platform/providers';
+import { LAUNCHER } from '../../platform/screen-adapters';
 import { BikeService } from '../../providers/bike.service';
 import { DealerService } from '../../providers/dealer.service';
 import { daysToGo } from './countdown';
