@@ -1,6 +1,7 @@
 // The files of each screen and of each language's screen texts, from the build's stats,
-// written into the built index.html for the app to fetch ahead with modulepreload hints
-// (src/app/fetch-ahead.ts): fetched and compiled, not run, until the screen is opened.
+// written into the built index.html for the app to fetch ahead with prefetch hints
+// (src/app/fetch-ahead.ts): in the browser's cache, neither compiled nor run, until the
+// screen is opened.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT } from './settings.mjs';

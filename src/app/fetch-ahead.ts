@@ -3,6 +3,12 @@ import type { PageName } from './screens';
 
 type Chunks = Record<string, readonly string[]>;
 
+/**
+ * The screens compiled ahead as well (modulepreload): the ride log, whose first opening would
+ * otherwise wait on compiling its list and date pickers, a fifth of a megabyte of code.
+ */
+const COMPILED_AHEAD: ReadonlySet<PageName> = new Set(['LogbookPage']);
+
 let chunks: Chunks | null | undefined;
 const hinted = new Set<string>();
 
@@ -18,9 +24,11 @@ function read(doc: Document): Chunks | null {
 }
 
 /**
- * Fetches a screen's code and its texts in `lang` without running them: modulepreload hints,
- * so that the browser holds them compiled and the first opening only runs them. False where
- * the build names no files for the screen; the caller then loads it the usual way.
+ * Fetches a screen's code and its texts in `lang` without running them: prefetch hints, so
+ * that the browser holds the files in its cache and the first opening needs no request. Not
+ * modulepreload, but for `COMPILED_AHEAD`: the browser would hold the code compiled, a third
+ * of a megabyte of the heap for screens that may never open. False where the build names no
+ * files for the screen; the caller then loads it the usual way.
  */
 export function hintScreen(page: PageName, lang: Lang, doc: Document = document): boolean {
   chunks ??= read(doc);
@@ -30,7 +38,7 @@ export function hintScreen(page: PageName, lang: Lang, doc: Document = document)
     if (hinted.has(file)) continue;
     hinted.add(file);
     const link = doc.createElement('link');
-    link.rel = 'modulepreload';
+    link.rel = COMPILED_AHEAD.has(page) ? 'modulepreload' : 'prefetch';
     link.href = file;
     doc.head.append(link);
   }
