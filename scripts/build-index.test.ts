@@ -40,7 +40,7 @@ describe('the built page painted without a request', () => {
   <div class="first-screen"><div class="first-screen-body"><img src="assets/img/logo.png" alt=""></div></div>
   <script src="polyfills-ABCD1234.js" type="module"></script><script src="main-ABCD1234.js" type="module"></script></body>`;
 
-  it('preloads the stylesheet and inlines the logo', () => {
+  it('preloads the stylesheet, inlines the logo and names the main script for the early script', () => {
     dir = mkdtempSync(join(tmpdir(), 'dranu-index-'));
     writeFileSync(join(dir, 'index.html'), built);
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
@@ -51,12 +51,17 @@ describe('the built page painted without a request', () => {
     expect(html).toContain('<link rel="preload" as="style" href="styles-ABCD1234.css">');
     expect(html).not.toContain('rel="stylesheet"');
     expect(html).toContain(`src="data:image/png;base64,${png.toString('base64')}"`);
-    expect(html).toContain('<script src="main-ABCD1234.js" type="module"></script>');
+    expect(html).toContain('<meta name="app-main" content="main-ABCD1234.js">');
+    expect(html).not.toContain('src="main-ABCD1234.js"');
+    expect(html).toContain('<script src="polyfills-ABCD1234.js" type="module"></script>');
   });
 
-  it('refuses a page it does not recognise rather than leaving it half rewritten', () => {
+  it.each([
+    ['logo', 'assets/img/logo.png', 'logo.svg'],
+    ['main script', 'main-ABCD1234.js', 'app.js'],
+  ])('refuses a page without its %s rather than leaving it half rewritten', (what, found, other) => {
     dir = mkdtempSync(join(tmpdir(), 'dranu-index-'));
-    writeFileSync(join(dir, 'index.html'), built.replace('assets/img/logo.png', 'logo.svg'));
-    expect(() => writeFirstPaint(join(dir!, 'index.html'))).toThrow(/logo/);
+    writeFileSync(join(dir, 'index.html'), built.replace(found, other));
+    expect(() => writeFirstPaint(join(dir!, 'index.html'))).toThrow(new RegExp(what));
   });
 });

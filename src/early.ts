@@ -25,6 +25,36 @@ function applied(link: HTMLLinkElement): HTMLLinkElement {
 // The app's stylesheet comes preloaded, so that the first paint waits on no request; applied here.
 for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')) applied(link);
 
+// The built page names its main script here rather than loading it (scripts/first-paint.mjs):
+// it is loaded once the first screen is painted, so that the first paint waits on no code.
+const main = document.querySelector<HTMLMetaElement>('meta[name="app-main"]')?.content;
+if (main) {
+  let loaded = false;
+  const load = () => {
+    if (loaded) return;
+    loaded = true;
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.src = main;
+    document.head.append(script);
+  };
+  // Once the browser has reported the first paint; without paint timing, after the first frame.
+  if (PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    new PerformanceObserver((entries, observer) => {
+      if (!entries.getEntriesByName('first-contentful-paint').length) return;
+      observer.disconnect();
+      load();
+    }).observe({ type: 'paint', buffered: true });
+    // Should the paint go unreported, the app starts all the same.
+    setTimeout(load, 1000);
+  } else {
+    requestAnimationFrame(() => setTimeout(load));
+  }
+  // A page opened or put in the background before its paint paints nothing: it starts at once.
+  if (document.visibilityState === 'hidden') load();
+  else document.addEventListener('visibilitychange', load, { once: true });
+}
+
 // The dark theme's style sheet (src/theme/dark.scss, all of it under the dark media query) is
 // added once the phone is set to dark, at the start or later: a light start loads none of it.
 const dark = matchMedia('(prefers-color-scheme: dark)');

@@ -9,12 +9,11 @@ import { nativeOs } from '../platform/facilities';
  */
 export function registerServiceWorker(win: Window = window): void {
   if (nativeOs(win) || !win.isSecureContext || !('serviceWorker' in win.navigator)) return;
-  // After the page has loaded, so that the worker's downloads do not compete with the start.
-  win.addEventListener(
-    'load',
-    () => {
-      win.navigator.serviceWorker.register('ngsw-worker.js').catch((err: unknown) => consoleLogger.warn('service worker: not registered', err));
-    },
-    { once: true },
-  );
+  const register = () => {
+    win.navigator.serviceWorker.register('ngsw-worker.js').catch((err: unknown) => consoleLogger.warn('service worker: not registered', err));
+  };
+  // After the page has loaded, so that the worker's downloads do not compete with the start;
+  // the main script comes after the first paint, when the page may have loaded already.
+  if (win.document.readyState === 'complete') register();
+  else win.addEventListener('load', register, { once: true });
 }
