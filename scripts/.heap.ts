@@ -12,14 +12,19 @@ const service = await createService({ dbFile: ':memory:', credentials, wwwDir: w
 const url = await service.listen(0, '127.0.0.1');
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
 const phone = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'nl-BE', serviceWorkers: 'block' });
-const page = await phone.newPage();
+let page = await phone.newPage();
 const rider = DEMO.rider;
 await page.goto(url + '/');
 await page.getByLabel('E-mail', { exact: true }).fill(rider.email);
 await page.getByLabel('Wachtwoord', { exact: true }).fill(rider.password);
 await page.getByRole('button', { name: 'Inloggen' }).click();
 await page.locator('[data-tile="accu"]').filter({ hasText: /\d/ }).waitFor();
-if (!process.env['NORESTART']) {
+if (process.env['NEWPAGE']) {
+  await page.close();
+  page = await phone.newPage();
+  await page.goto(url + '/');
+  await page.waitForFunction(() => /\d/.test(document.querySelector('[data-tile="accu"]')?.textContent ?? ''), undefined, { polling: 'raf', timeout: 30_000 });
+} else if (!process.env['NORESTART']) {
   await page.goto(url + '/');
   await page.waitForFunction(() => /\d/.test(document.querySelector('[data-tile="accu"]')?.textContent ?? ''), undefined, { polling: 'raf', timeout: 30_000 });
 }
@@ -28,6 +33,11 @@ const cdp = await phone.newCDPSession(page);
 await cdp.send('HeapProfiler.collectGarbage');
 const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
 console.log('used', (usedSize / 1048576).toFixed(2), 'MB');
+if (process.env['GCS']) {
+  for (let i = 0; i < Number(process.env['GCS']); i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize: after } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  console.log('after more GCs', (after / 1048576).toFixed(2), 'MB');
+}
 const chunks: string[] = [];
 cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk));
 await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
