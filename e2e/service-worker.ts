@@ -9,20 +9,19 @@ import type { Page } from 'playwright-core';
  * wait on: it takes the promise itself for a truthy answer. So the page checks every 250 ms.
  */
 export async function workerHoldsApp(page: Page, timeout: number): Promise<void> {
+  // No named function inside: the bench's loader would wrap it in a helper the page lacks.
   const held = await page.evaluate(async (ms) => {
     const deadline = performance.now() + ms;
-    const holds = async () => {
+    for (;;) {
       const registration = await navigator.serviceWorker.getRegistration();
-      if (registration?.active?.state !== 'activated') return false;
-      const files: string[] = Object.keys((await (await fetch('ngsw.json', { cache: 'no-store' })).json()).hashTable);
-      const cached = await Promise.all(files.filter((file) => !file.startsWith('/svg/')).map((file) => caches.match(new URL(file, location.origin).href)));
-      return cached.every(Boolean);
-    };
-    while (!(await holds())) {
+      if (registration?.active?.state === 'activated') {
+        const files: string[] = Object.keys((await (await fetch('ngsw.json', { cache: 'no-store' })).json()).hashTable);
+        const cached = await Promise.all(files.filter((file) => !file.startsWith('/svg/')).map((file) => caches.match(new URL(file, location.origin).href)));
+        if (cached.every(Boolean)) return true;
+      }
       if (performance.now() > deadline) return false;
       await new Promise((checkAgain) => setTimeout(checkAgain, 250));
     }
-    return true;
   }, timeout);
   if (!held) throw new Error(`the service worker did not hold the app within ${timeout} ms`);
 }

@@ -1,5 +1,5 @@
-import { Component, DestroyRef, Injector, OnInit, ViewChild, inject, signal } from '@angular/core';
-import { IonApp } from '@ionic/angular/ion-app';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, Injector, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { menuController } from '@ionic/core/components';
 import { BikeModel } from '../models/bike.model';
 import { UserModel } from '../models/user.model';
@@ -19,10 +19,14 @@ import type { Reconnect } from './reconnect';
 import { Reachability } from '../providers/reachability';
 import { Session } from './session';
 
+// Ionic's element itself: its Angular wrapper adds nothing the shell uses.
+defineApp();
+
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  imports: [IonApp, NavHost, SideMenu],
+  imports: [NavHost, SideMenu],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [
     {
       provide: BackPresses,

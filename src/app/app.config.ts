@@ -1,15 +1,11 @@
-import { ApplicationConfig, inject, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { providePlatform } from '../platform/providers';
 import { BikeService } from '../providers/bike.service';
-import { DealerService } from '../providers/dealer.service';
 import { KeptRecords } from '../providers/kept';
-import { LogbookService } from '../providers/logbook.service';
 import { Reachability } from '../providers/reachability';
 import { WebserviceTransport } from '../providers/transport';
 import { UserService } from '../providers/user.service';
-import { data } from './config';
 import { provideIonic } from './ionic';
-import { consoleLogger } from '../core/logger';
 import { SCREENS, type Screens } from './screens';
 import { StartUp } from './start-up';
 import { START_TEXTS } from './texts';
@@ -33,8 +29,6 @@ export function appConfig(startUp: StartUp, screens: Screens): ApplicationConfig
       { provide: BikeService, useValue: startUp.bikes },
       { provide: Reachability, useValue: startUp.reachability },
       { provide: KeptRecords, useValue: startUp.kept },
-      { provide: LogbookService, useFactory: () => new LogbookService(inject(WebserviceTransport), data, consoleLogger, inject(KeptRecords)) },
-      { provide: DealerService, useFactory: () => new DealerService(inject(WebserviceTransport), consoleLogger, inject(KeptRecords)) },
     ],
   };
 }

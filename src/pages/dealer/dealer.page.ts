@@ -19,7 +19,7 @@ import type { BikeModel } from '../../models/bike.model';
 import { UserModel } from '../../models/user.model';
 import { SCANNER } from '../../platform/screen-adapters';
 import { BikeService } from '../../providers/bike.service';
-import { DealerService } from '../../providers/dealer.service';
+import { DEALER_SERVICE } from '../../app/screen-services';
 import { UserService } from '../../providers/user.service';
 
 /** Whether the account the screen works for is known yet. */
@@ -35,7 +35,7 @@ type AccountState = 'reading' | 'known' | 'unreadable';
 export class DealerPage implements OnInit, OnDestroy {
   private readonly users = inject(UserService);
   private readonly bikes = inject(BikeService);
-  private readonly dealers = inject(DealerService);
+  private readonly dealers = inject(DEALER_SERVICE);
   private readonly events = inject(Events);
   private readonly nav = inject(Nav);
   private readonly dialogs = inject(Dialogs);

@@ -16,7 +16,7 @@ import { PageHeader } from '../../ui/page-header.component';
 import { consoleLogger } from '../../core/logger';
 import { DealerStats } from '../../models/dealer.model';
 import { UserModel } from '../../models/user.model';
-import { DealerService } from '../../providers/dealer.service';
+import { DEALER_SERVICE } from '../../app/screen-services';
 import type { Written } from '../../providers/transport';
 import { UserService } from '../../providers/user.service';
 
@@ -32,7 +32,7 @@ type AccountState = 'reading' | 'known' | 'unreadable';
 })
 export class DealerDashboardPage implements OnInit {
   private readonly users = inject(UserService);
-  private readonly dealers = inject(DealerService);
+  private readonly dealers = inject(DEALER_SERVICE);
   private readonly events = inject(Events);
   private readonly nav = inject(Nav);
   private readonly dialogs = inject(Dialogs);

@@ -22,7 +22,7 @@ import { BikeModel } from '../../models/bike.model';
 import type { DealerModel } from '../../models/dealer.model';
 import { UserModel } from '../../models/user.model';
 import { BikeService } from '../../providers/bike.service';
-import { DealerService } from '../../providers/dealer.service';
+import { DEALER_SERVICE } from '../../app/screen-services';
 import { ConfirmModal } from '../confirmmodal/confirmmodal';
 
 /** What the screen offers, by the kill flag as exact text. */
@@ -41,7 +41,7 @@ export class KillmodePage {
   private readonly bikes = inject(BikeService);
   private readonly events = inject(Events);
   private readonly modals = inject(ModalController);
-  private readonly dealers = inject(DealerService);
+  private readonly dealers = inject(DEALER_SERVICE);
   private readonly nav = inject(Nav);
   private readonly writes = inject(OfflineWrites);
   readonly t = inject(Texts).t;

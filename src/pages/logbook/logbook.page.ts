@@ -38,7 +38,7 @@ import { BikeModel } from '../../models/bike.model';
 import { LogbookModel } from '../../models/logbook.model';
 import type { TrackModel } from '../../models/track.model';
 import { BikeService } from '../../providers/bike.service';
-import { LogbookService } from '../../providers/logbook.service';
+import { LOGBOOK_SERVICE } from '../../app/screen-services';
 import { FreshRow } from './fresh-row.directive';
 import { PickerLabels } from './picker-labels.directive';
 import { decimalMark, formatDecimal, localDecimal } from './decimal';
@@ -98,7 +98,7 @@ let screens = 0;
 })
 export class LogbookPage implements OnInit {
   private readonly bikes = inject(BikeService);
-  private readonly logbook = inject(LogbookService);
+  private readonly logbook = inject(LOGBOOK_SERVICE);
   private readonly events = inject(Events);
   private readonly nav = inject(Nav);
   private readonly dialogs = inject(Dialogs);

@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { Dialogs, tooManyTriesText } from '../../app/dialogs';
 import { Events } from '../../app/events';
@@ -26,9 +26,12 @@ const hashing = () => import('../../models/password');
 /** How often the automatic sign-in is tried again while the service cannot be reached. */
 const RETRY_MS = 10_000;
 
-// The two fields are Ionic's input element itself, without its Angular form binding: two
-// values do not need Angular's forms, which would more than double what the sign-in loads.
+// Ionic's elements themselves, without their Angular wrappers: two fields and two buttons do
+// not need Angular's forms or the wrappers' proxies, which would more than double what the
+// sign-in loads.
+defineContent();
 defineInput();
+defineButton();
 
 /** The text of the field an ionInput event comes from. */
 function fieldValue(event: Event): string {
@@ -37,7 +40,7 @@ function fieldValue(event: Event): string {
 
 @Component({
   selector: 'page-login',
-  imports: [IonContent, IonButton, LanguageChoice],
+  imports: [LanguageChoice],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',

@@ -23,7 +23,7 @@ import type { DealerModel } from '../../models/dealer.model';
 import { UserModel } from '../../models/user.model';
 import { LAUNCHER } from '../../platform/screen-adapters';
 import { BikeService } from '../../providers/bike.service';
-import { DealerService } from '../../providers/dealer.service';
+import { DEALER_SERVICE } from '../../app/screen-services';
 import { daysToGo } from './countdown';
 import { MaintenanceReminders } from './reminder';
 
@@ -39,7 +39,7 @@ type Due = 'pending' | 'unknown' | number;
 export class ServicePage {
   private readonly session = inject(Session);
   private readonly bikes = inject(BikeService);
-  private readonly dealers = inject(DealerService);
+  private readonly dealers = inject(DEALER_SERVICE);
   private readonly events = inject(Events);
   private readonly nav = inject(Nav);
   private readonly launcher = inject(LAUNCHER);
