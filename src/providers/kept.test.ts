@@ -173,6 +173,32 @@ describe('what is read back', () => {
   });
 
   it.each([
+    ['nothing kept', undefined, 'd-5'],
+    ['a card without an id, for a bike that names no dealer', { name: 'Fietsen Janssens' }, undefined],
+  ])('no dealer card: %s', async (_, card, dealerId) => {
+    const { store, kept, read } = setup();
+    await store.set('user', rider);
+    if (card) kept.keep('dealer', card);
+    await written();
+    expect(await read.dealer(dealerId)).toBeNull();
+  });
+
+  it.each([
+    ['kept', { startDate: '2027-01-01', endDate: '2027-01-02', rides: [{ id: 1 }] }, true],
+    ['no range start', { startDate: 1, endDate: '2027-01-02', rides: [] }, false],
+    ['no range end', { startDate: '2027-01-01', rides: [] }, false],
+    ['rides that are no list', { startDate: '2027-01-01', endDate: '2027-01-02', rides: { id: 1 } }, false],
+    ['no record at all', 'rides', false],
+    ['nothing kept', undefined, false],
+  ])('the ride list as kept: %s', async (_, record, found) => {
+    const { store, kept, read } = setup();
+    await store.set('user', rider);
+    if (record) kept.keep('rides', record);
+    await written();
+    expect(await read.rides()).toEqual(found ? { record, fetchedAt: Date.UTC(2027, 0, 2, 9, 41) } : null);
+  });
+
+  it.each([
     ['no envelope', { id: 'b-42' }],
     ['no fetch time', { account: 'u-17', record: { id: 'b-42' } }],
     ['a fetch time that is no number', { account: 'u-17', fetchedAt: 'yesterday', record: { id: 'b-42' } }],
