@@ -54,7 +54,7 @@ describe('the screens fetched ahead, in the built page', () => {
     const html = readFileSync(join(at, 'index.html'), 'utf8');
     const meta = /<meta name="app-fetch-ahead" content="([^"]*)">\n<\/head>/.exec(html);
     expect(JSON.parse(meta![1].replaceAll('&quot;', '"'))).toEqual({ DashboardPage: ['chunk-dash.js'], 'texts:nl': ['chunk-nl.js'] });
-    expect(html).toMatch(/^<html><head><title>Dranu<\/title>  <meta /);
+    expect(html).toMatch(/^<html><head><title>Dranu<\/title> {2}<meta /);
   });
 
   it.each([
