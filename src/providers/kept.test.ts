@@ -89,6 +89,20 @@ describe('what a fetch keeps', () => {
     expect(await read.bike()).toMatchObject({ record: { model: 'City 3' }, fetchedAt: first });
   });
 
+  it('a dealer card or counters answered without one leave the kept one', async () => {
+    const { store, read, dealers } = setup();
+    await store.set('user', rider);
+    service.answer('getAssetOriginal', 100, dealerAsset('d-5'));
+    service.answer('dealerstats', 100, { bikes: 2 });
+    await Promise.all([dealers.getDealer('d-5'), dealers.getStats('u-17')]);
+    await written();
+    service.answer('getAssetOriginal', 100, 'no dealer');
+    service.answer('dealerstats', 100, 'no counters');
+    await Promise.all([dealers.getDealer('d-5'), dealers.getStats('u-17')]);
+    await written();
+    expect([await read.dealer('d-5'), await read.stats()]).toMatchObject([{ record: { id: 'd-5' } }, { record: { bikes: 2 } }]);
+  });
+
   it('a ride list that is no list is not kept', async () => {
     const { store, read, logbook } = setup();
     await store.set('user', rider);
