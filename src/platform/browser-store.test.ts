@@ -176,7 +176,9 @@ describe('browser store', () => {
       return request;
     });
     try {
-      await expect(store.set('user', user)).rejects.toThrow(message);
+      const error: unknown = await store.set('user', user).then(() => undefined, (e: unknown) => e);
+      expect(error).toBeInstanceOf(Error);
+      expect((error as Error).message).toBe(message);
     } finally {
       spy.mockRestore();
     }
