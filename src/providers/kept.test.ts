@@ -203,11 +203,12 @@ describe('what is read back', () => {
     ['no range end', { startDate: '2027-01-01', rides: [] }, false],
     ['rides that are no list', { startDate: '2027-01-01', endDate: '2027-01-02', rides: { id: 1 } }, false],
     ['no record at all', 'rides', false],
+    ['a record of null', null, false],
     ['nothing kept', undefined, false],
   ])('the ride list as kept: %s', async (_, record, found) => {
     const { store, kept, read } = setup();
     await store.set('user', rider);
-    if (record) kept.keep('rides', record);
+    if (record !== undefined) kept.keep('rides', record);
     await written();
     expect(await read.rides()).toEqual(found ? { record, fetchedAt: Date.UTC(2027, 0, 2, 9, 41) } : null);
   });
