@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fetchAheadMap } from './fetch-ahead.mjs';
+import { fetchAheadMap, writeFetchAhead } from './fetch-ahead.mjs';
 import { writeFirstPaint } from './first-paint.mjs';
 
 describe('the screens fetched ahead, from the build stats', () => {
@@ -29,6 +29,41 @@ describe('the screens fetched ahead, from the build stats', () => {
     expect(map['Find']).toEqual(['chunk-later.js']);
     expect(map['texts:nl']).toEqual(['chunk-nl.js']);
     expect(map['texts:fr']).toBeUndefined();
+  });
+});
+
+describe('the screens fetched ahead, in the built page', () => {
+  let dir: string | undefined;
+  afterEach(() => dir && rmSync(dir, { recursive: true, force: true }));
+
+  const outputs = {
+    'chunk-dash.js': { inputs: { 'src/pages/dashboard/dashboard.page.ts': {} }, imports: [] },
+    'chunk-nl.js': { inputs: { 'src/i18n/nl/screens.ts': {} }, imports: [] },
+  };
+
+  function build(stats: { outputs: Record<string, unknown> }): string {
+    dir = mkdtempSync(join(tmpdir(), 'dranu-index-'));
+    writeFileSync(join(dir, 'index.html'), '<html><head><title>Dranu</title></head><body></body></html>');
+    writeFileSync(join(dir, 'stats.json'), JSON.stringify(stats));
+    return dir;
+  }
+
+  it('writes the list into the page head, as an attribute the page reads back', () => {
+    const at = build({ outputs });
+    writeFetchAhead(join(at, 'index.html'), join(at, 'stats.json'));
+    const html = readFileSync(join(at, 'index.html'), 'utf8');
+    const meta = /<meta name="app-fetch-ahead" content="([^"]*)">\n<\/head>/.exec(html);
+    expect(JSON.parse(meta![1].replaceAll('&quot;', '"'))).toEqual({ DashboardPage: ['chunk-dash.js'], 'texts:nl': ['chunk-nl.js'] });
+    expect(html).toMatch(/^<html><head><title>Dranu<\/title> {2}<meta /);
+  });
+
+  it.each([
+    ['the home screen', 'chunk-dash.js'],
+    ['the Dutch screen texts', 'chunk-nl.js'],
+  ])('refuses a build whose stats name no chunk for %s, and leaves the page', (_case, missing) => {
+    const at = build({ outputs: Object.fromEntries(Object.entries(outputs).filter(([name]) => name !== missing)) });
+    expect(() => writeFetchAhead(join(at, 'index.html'), join(at, 'stats.json'))).toThrow(`fetch ahead: no chunks found for the screens in ${join(at, 'stats.json')}`);
+    expect(readFileSync(join(at, 'index.html'), 'utf8')).not.toContain('app-fetch-ahead');
   });
 });
 

@@ -31,6 +31,7 @@ describe('who a client is', () => {
     // A mapped IPv4 address is that address, in either case; only at the start.
     ['::ffff:192.0.2.1', '192.0.2.1'],
     ['::FFFF:192.0.2.1', '192.0.2.1'],
+    ['::ffff:192.0.2.1%eth0', '192.0.2.1'],
     ['2001:db8::ffff:192.0.2.1', '2001:db8:0:0::/64'],
     // IPv6 by its /64, written out whatever was left out.
     ['2001:0db8:0001:0002:0003:0004:0005:0006', '2001:db8:1:2::/64'],

@@ -1,13 +1,22 @@
 // What the French and English catalogues do to the service's own numbers and months, so that a
 // screen shows one form of number beside another. The Dutch catalogue shows them as sent.
 
-const DECIMAL = /^(-?\d+)[.,](\d+)$/;
+// The pattern is written in the call, not held in a module constant: the catalogues keep
+// these functions, and the mutation run can then measure the pattern by the calls' tests.
+function withSeparator(text: string, separator: string): string {
+  const number = /^(-?\d+)[.,](\d+)$/.exec(text);
+  return number ? `${number[1]}${separator}${number[2]}` : text;
+}
 
 /** A decimal number held as text, with a decimal comma; any other text as it is. */
-export const decimalComma = (text: string): string => text.replace(DECIMAL, '$1,$2');
+export function decimalComma(text: string): string {
+  return withSeparator(text, ',');
+}
 
 /** A decimal number held as text, with a decimal point; any other text as it is. */
-export const decimalPoint = (text: string): string => text.replace(DECIMAL, '$1.$2');
+export function decimalPoint(text: string): string {
+  return withSeparator(text, '.');
+}
 
 const months = new Map<string, Intl.DateTimeFormat>();
 

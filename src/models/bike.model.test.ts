@@ -107,6 +107,7 @@ describe('BikeModel.fromAnswer', () => {
     ['1234', 'n/a', undefined, undefined],
     ['1234', 'km1200', undefined, undefined],
     ['10.2', '.55', 0.55, 9.7],
+    ['1234', [1200], undefined, undefined],
   ])('distance today with odometer %j and dayodo %j', (currentodo, dayodo, dayODO, distanceToday) => {
     const parameters = dayodo === undefined ? { currentodo } : { currentodo, dayodo };
     const params = BikeModel.fromAnswer(answer({ parameters })).parameters;
@@ -126,6 +127,12 @@ describe('BikeModel.fromAnswer', () => {
   it('leaves the subscription empty when the answer has none', () => {
     const bike = BikeModel.fromAnswer(answer());
     expect(JSON.parse(JSON.stringify(bike.subscription))).toEqual({});
+  });
+
+  it('leaves out a field the answer has no value for, rather than holding it undefined', () => {
+    const bike = BikeModel.fromAnswer(answer({ properties: { model: 'City 2' }, parameters: { dayodo: 'n/a' }, subscription: { enddate: '2026-01-01' } }));
+    expect(Object.keys(bike).sort()).toEqual(['averageDistance', 'averageSpeed', 'elapsedTime', 'id', 'model', 'name', 'parameters', 'subscription', 'tracks']);
+    expect([Object.keys(bike.parameters), Object.keys(bike.parameters.flags), Object.keys(bike.subscription)]).toEqual([['flags', 'currentODO'], [], ['enddate']]);
   });
 
   it('builds an empty record from a message of another shape', () => {
@@ -150,6 +157,13 @@ describe('BikeModel.fromStored', () => {
   it('reads back every field of a complete bike', () => {
     const bike = BikeModel.fromAnswer(complete());
     expect(JSON.parse(JSON.stringify(BikeModel.fromStored(JSON.parse(JSON.stringify(bike)))))).toEqual(JSON.parse(JSON.stringify(bike)));
+  });
+
+  it('leaves out what the stored record lacks, rather than holding it undefined', () => {
+    const back = BikeModel.fromStored({ parameters: { distanceToday: 3 }, subscription: { startdate: '2024-01-01' } });
+    expect([Object.keys(back.parameters), Object.keys(back.subscription)]).toEqual([['flags', 'distanceToday'], ['startdate']]);
+    const other = BikeModel.fromStored({ parameters: { dayODO: 3 }, subscription: { enddate: '2026-01-01' } });
+    expect([Object.keys(other.parameters), Object.keys(other.subscription)]).toEqual([['flags', 'dayODO'], ['enddate']]);
   });
 
   it('drops members of the wrong type', () => {

@@ -67,6 +67,14 @@ describe('BrowserBackButton', () => {
     expect(win.index).toBe(1);
   });
 
+  it('puts its guard over an entry holding another state, such as the router\'s', () => {
+    const win = new FakeWindow([{ navigationId: 1 }]);
+    const press = vi.fn();
+    new BrowserBackButton(win).onPress(press);
+    win.back();
+    expect([press.mock.calls.length, win.entries.length]).toEqual([1, 2]);
+  });
+
   it('adds no second guard when the page reloads on its guard', () => {
     const before = new FakeWindow();
     new BrowserBackButton(before);

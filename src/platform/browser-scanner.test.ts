@@ -108,7 +108,7 @@ describe('BrowserScanner', () => {
     const r = rig();
     const result = r.scanner.scan(PROMPT);
     await r.frame();
-    expect(r.watching.size).toBe(1);
+    expect([r.watching.size, r.camera.released()]).toEqual([1, false]);
     cancel(r);
     await expect(result).resolves.toEqual({ kind: 'cancelled' });
     expect(r.camera.released()).toBe(true);
@@ -138,10 +138,13 @@ describe('BrowserScanner', () => {
     expect(r.view.play).not.toHaveBeenCalled();
   });
 
-  it('ends as an error on a refused camera', async () => {
-    const r = rig({ openCamera: () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')) });
+  it('ends as an error on a refused camera, and logs why; without a display time no error text shows', async () => {
+    const logger = { debug: vi.fn(), warn: vi.fn() };
+    const r = rig({ openCamera: () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')), logger });
     await expect(r.scanner.scan(PROMPT)).resolves.toEqual({ kind: 'error', reason: 'NotAllowedError: Permission denied' });
     expect(r.view.close).toHaveBeenCalledOnce();
+    expect(r.view.showError).not.toHaveBeenCalled();
+    expect(logger.warn.mock.calls).toEqual([['scanner: scan failed', 'NotAllowedError: Permission denied']]);
   });
 
   it('ends as an error when the decoder cannot load, releasing the camera it was given', async () => {
@@ -169,7 +172,10 @@ describe('BrowserScanner', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(settled).not.toHaveBeenCalled();
     r.pressCancel();
-    await vi.waitFor(() => expect(settled).toHaveBeenCalledWith(expect.objectContaining({ kind: 'error' })));
+    // No time passes: the cancel closes it, not the display time.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toHaveBeenCalledWith(expect.objectContaining({ kind: 'error' }));
+    r.pressCancel();
     expect(r.view.close).toHaveBeenCalledOnce();
   });
 
@@ -197,6 +203,8 @@ describe('BrowserScanner', () => {
 
   it('cancels a running scan when a new one starts', async () => {
     const r = rig();
+    // With no scan running, there is nothing to cancel.
+    r.scanner.cancel();
     const first = r.scanner.scan(PROMPT);
     await r.frame();
     const second = r.scanner.scan(PROMPT);

@@ -164,9 +164,9 @@ describe('browser store', () => {
   });
 
   it.each([
-    ['a transaction aborted after its write', (request: IDBRequest) => request.addEventListener('success', () => request.transaction!.abort())],
-    ['a write that fails', (request: IDBRequest) => request.transaction!.abort()],
-  ])('rejects %s, and the queue goes on', async (_case, spoil) => {
+    ['a transaction aborted after its write', (request: IDBRequest) => request.addEventListener('success', () => request.transaction!.abort()), 'store: IndexedDB transaction aborted'],
+    ['a write that fails', (request: IDBRequest) => request.transaction!.abort(), 'store: IndexedDB transaction failed'],
+  ])('rejects %s, and the queue goes on', async (_case, spoil, message) => {
     const store = createBrowserStore({ indexedDB: new IDBFactory() });
     await store.set('bike', { model: 'D1' });
     const put = IDBObjectStore.prototype.put;
@@ -176,7 +176,9 @@ describe('browser store', () => {
       return request;
     });
     try {
-      await expect(store.set('user', user)).rejects.toThrow();
+      const error: unknown = await store.set('user', user).then(() => undefined, (e: unknown) => e);
+      expect(error).toBeInstanceOf(Error);
+      expect((error as Error).message).toBe(message);
     } finally {
       spy.mockRestore();
     }
@@ -234,15 +236,30 @@ describe('browser store', () => {
     }
   });
 
-  it('leaves out of the start-up read what is no sealed record, and names a record it cannot read', async () => {
+  it.each([
+    ['another object', { model: 'D1' }],
+    ['null', null],
+    ['an IV without ciphertext', { iv: new Uint8Array(12), data: 'D1' }],
+    ['ciphertext without an IV', { iv: 'D1', data: new ArrayBuffer(16) }],
+  ])('leaves out of the start-up read what is no sealed record (%s), and names a record it cannot read', async (_case, value) => {
     const factory = new IDBFactory();
     await createBrowserStore({ indexedDB: factory }).set('user', user);
     const db = await openRaw(factory);
-    await putRaw(db, 'bike', { model: 'D1' });
+    await putRaw(db, 'bike', value);
     db.close();
     const backend = new IndexedDbBackend({ indexedDB: factory });
     expect([...(await backend.snapshot()).keys()]).toEqual(['user']);
     await expect(backend.read('bike')).rejects.toThrow('store: record "bike" is not readable');
+  });
+
+  it('leaves out of the start-up read a sealed record under a key that is no text', async () => {
+    const factory = new IDBFactory();
+    await createBrowserStore({ indexedDB: factory }).set('user', user);
+    const db = await openRaw(factory);
+    const [record] = await all(db, RECORDS_STORE);
+    await putRaw(db, 7 as unknown as string, record.value);
+    db.close();
+    expect([...(await new IndexedDbBackend({ indexedDB: factory }).snapshot()).keys()]).toEqual(['user']);
   });
 
   it.each([
@@ -260,6 +277,105 @@ describe('browser store', () => {
     await backend.clear();
     await backend.write('user', '{}');
     expect(await backend.read('user')).toBe('{}');
+  });
+
+  it.each([
+    ['of another kind', { name: 'HMAC', hash: 'SHA-256' }, ['sign', 'verify']],
+    ['that cannot encrypt', { name: 'AES-GCM', length: 256 }, ['decrypt']],
+  ] as const)('with a stored key %s read while it starts, keeps the records of this session in memory only, until a clear', async (_case, algorithm, usages) => {
+    const factory = new IDBFactory();
+    const db = await openStoreDatabase(factory);
+    await putRaw(db, 'records', await crypto.subtle.generateKey(algorithm, false, [...usages]), KEYS_STORE);
+    db.close();
+    const store = createBrowserStore({ indexedDB: factory });
+    const sessionOnly = vi.fn();
+    store.onSessionOnly(sessionOnly);
+    await store.set('user', user);
+    expect([sessionOnly.mock.calls.length, await store.get('user')]).toEqual([1, user]);
+    await store.clear();
+    await store.set('user', user);
+    expect(sessionOnly).toHaveBeenCalledTimes(1);
+    expect(await createBrowserStore({ indexedDB: factory }).get('user')).toEqual(user);
+  });
+
+  it('keeps a usable key when cleared, so that what another tab writes with it stays readable', async () => {
+    const factory = new IDBFactory();
+    const [tabA, tabB] = [new IndexedDbBackend({ indexedDB: factory }), new IndexedDbBackend({ indexedDB: factory })];
+    await tabA.write('user', '{}');
+    await tabB.write('bike', '{}');
+    await tabA.clear();
+    await tabB.write('bike', '{"model":"D1"}');
+    await tabA.write('user', '{}');
+    expect(await tabA.read('bike')).toBe('{"model":"D1"}');
+  });
+
+  it('cleared from a page without Web Crypto, leaves the key to the pages that have it', async () => {
+    const factory = new IDBFactory();
+    const withCrypto = new IndexedDbBackend({ indexedDB: factory });
+    await withCrypto.write('user', '{}');
+    vi.stubGlobal('crypto', undefined);
+    vi.stubGlobal('CryptoKey', undefined);
+    try {
+      const without = new IndexedDbBackend({ indexedDB: factory });
+      await expect(without.write('user', '{}')).rejects.toThrow(new StoreUnavailableError('store: Web Crypto is not available'));
+      await without.clear();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(await withCrypto.read('user')).toBeNull();
+    await withCrypto.write('bike', '{}');
+    expect(await new IndexedDbBackend({ indexedDB: factory }).read('bike')).toBe('{}');
+  });
+
+  it('gives way to a newer version of the app opening the database from another tab, and then opens it again', async () => {
+    const factory = new IDBFactory();
+    const backend = new IndexedDbBackend({ indexedDB: factory });
+    await backend.write('user', '{}');
+    const upgraded = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = factory.open(STORE_DATABASE, 2);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    upgraded.close();
+    // This older version cannot open the newer database; it says so rather than using the closed one.
+    await expect(backend.read('user')).rejects.toThrow(/could not be opened/);
+  });
+
+  it('works in its own tab where the browser has no BroadcastChannel', async () => {
+    vi.stubGlobal('BroadcastChannel', undefined);
+    try {
+      const store = createBrowserStore({ indexedDB: new IDBFactory() });
+      await store.set('user', user);
+      expect(await store.get('user')).toEqual(user);
+      await store.clear();
+      expect(await store.get('user')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    ['its own IndexedDB', (factory: IDBFactory) => ({ indexedDB: factory })],
+    ['a database of its own name', () => ({ database: 'other' })],
+  ])('with %s, reads its own records, not what the early script read', async (_case, options) => {
+    const early = new IDBFactory();
+    await createBrowserStore({ indexedDB: early }).set('user', user);
+    const own = new IDBFactory();
+    vi.stubGlobal('indexedDB', own);
+    try {
+      await createBrowserStore(options(own)).set('bike', { model: 'D1' });
+      vi.stubGlobal('indexedDB', early);
+      void readStoreEarly();
+      vi.stubGlobal('indexedDB', own);
+      expect([...(await new IndexedDbBackend(options(own)).snapshot()).keys()]).toEqual(['bike']);
+    } finally {
+      // What the early script left is taken by the page's own store.
+      vi.stubGlobal('indexedDB', early);
+      const page = new IndexedDbBackend();
+      await page.snapshot();
+      await page.read('user');
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([

@@ -100,8 +100,9 @@ export async function readSnapshot(db: IDBDatabase, subtle: SubtleCrypto): Promi
     request(store.getAll()),
   ]);
   const records = new Map<string, SnapshotRecord>();
-  // Without a key no record can be opened; the first write makes one.
-  if (!(cryptoKey instanceof CryptoKey)) return { records };
+  // Without a usable key no record can be opened; the first write makes one, and a clear
+  // replaces an entry that is no key of ours.
+  if (!isRecordKey(cryptoKey)) return { records };
   keys.forEach((key, index) => {
     const sealed: unknown = values[index];
     if (typeof key !== 'string' || !isSealedRecord(sealed)) return;

@@ -63,6 +63,10 @@ describe('the addresses a launcher opens', () => {
     ['ios', 'https://www.dranu.be/voorwaarden\u202e', false],
     ['android', 'https://www.dranu.be/\u0000', false],
     ['ios', 'https://www.dra\u00adnu.be', false],
+    // The scheme comes first, or it is none.
+    ['android', 'call tel:+32 9 000 00 00', false],
+    // A map address the phone's parser cannot read.
+    ['android', 'geo://a b', false],
   ] as const)('on %s, %j is opened: %j', async (os, address, opened) => {
     openUrl.mockClear().mockResolvedValue({ completed: true });
     const win = { open: vi.fn(() => ({})) };
@@ -93,6 +97,25 @@ describe('the address handed to the phone', () => {
     await new BrowserLauncher(silent, win).open(address);
     expect(openUrl).toHaveBeenCalledWith({ url: opened });
     expect(win.open).toHaveBeenCalledWith(opened, '_blank', 'noopener,noreferrer');
+  });
+});
+
+describe('what a launcher logs when nothing opens', () => {
+  // Why, never the address: it may hold a customer's mail address or number.
+  it.each([
+    ['a refused address', 'tel:*21*0499999999#', 'launcher: address refused'],
+    ['a failed opening', 'tel:+32 9 000 00 00', 'launcher: open failed'],
+  ])('%s', async (_case, address, line) => {
+    openUrl.mockRejectedValueOnce(new Error('no handler'));
+    const open = () => {
+      throw new Error('denied');
+    };
+    for (const launcher of [(log: Logger) => new NativeLauncher('android', log), (log: Logger) => new BrowserLauncher(log, { open })]) {
+      const log = { debug: vi.fn(), warn: vi.fn() };
+      expect(await launcher(log).open(address)).toBe(false);
+      expect(log.warn.mock.calls.map(([text]) => text)).toEqual([line]);
+    }
+    openUrl.mockReset();
   });
 });
 

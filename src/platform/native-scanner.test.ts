@@ -29,6 +29,7 @@ describe('NativeScanner', () => {
 
   it.each<[string, unknown, unknown]>([
     ['a cancel told by its message only', new Error('Scan Cancelled by user'), { kind: 'cancelled' }],
+    ['a cancel told by its code only', Object.assign(new Error('Scanner closed'), { code: 'OS-PLUG-BARC-0006' }), { kind: 'cancelled' }],
     ['a failure with its message as the reason', Object.assign(new Error('No camera'), { code: 'OS-PLUG-BARC-0008' }), { kind: 'error', reason: 'No camera' }],
     ['a failure that is no error', 'camera busy', { kind: 'error', reason: 'camera busy' }],
     ['a failure without anything', null, { kind: 'error', reason: 'null' }],

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QueuedStore, RememberingBackend, StoreBackend } from './store';
+import { QueuedStore, RememberingBackend, StoreBackend, StoreUnavailableError } from './store';
 
 /** Small deterministic generator, so a failing seed can be replayed. */
 function random(seed: number): () => number {
@@ -103,6 +103,9 @@ describe('QueuedStore', () => {
     track(log, 'set bike', store.set('bike', { model: 'D1' }));
     track(log, 'get broken', store.get('broken'));
     track(log, 'set no json', store.set('nothing', undefined));
+    const circle: Record<string, unknown> = {};
+    circle['self'] = circle;
+    track(log, 'set circle', store.set('circle', circle));
     track(log, 'set user', store.set('user', { id: 'u1' }));
     track(log, 'get user', store.get('user'));
     track(log, 'get bike', store.get('bike'));
@@ -110,12 +113,22 @@ describe('QueuedStore', () => {
     await vi.runAllTimersAsync();
     expect(log).toEqual([
       expect.stringMatching(/^set no json!.*no JSON form/),
+      expect.stringMatching(/^set circle!.*circular/),
       'set bike!disk full for bike',
       expect.stringMatching(/^get broken!/),
       'set user=undefined',
       'get user={"id":"u1"}',
       'get bike=null',
     ]);
+  });
+
+  it('tells each listener of a record kept for this session only, until it unsubscribes', () => {
+    const store = new QueuedStore(new SlowBackend(() => 0));
+    const [staying, leaving] = [vi.fn(), vi.fn()];
+    store.onSessionOnly(staying);
+    store.onSessionOnly(leaving)();
+    store.keptForSessionOnly();
+    expect([staying.mock.calls.length, leaving.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('writes the value as it was when set was issued', async () => {
@@ -184,5 +197,35 @@ describe('RememberingBackend', () => {
     expect(openUser).toHaveBeenCalledTimes(1);
     expect(openBike).not.toHaveBeenCalled();
     expect(await backend.read('bike')).toBe('{"model":"D1"}');
+  });
+
+  it.each([
+    ['fails', new Error('disk locked'), 'disk locked'],
+    ['cannot keep records at all', new StoreUnavailableError('no IndexedDB'), undefined],
+  ])('a clear the storage %s signs this session out all the same, and says when it failed', async (_case, error, message) => {
+    const slow = new SlowBackend(() => 0);
+    slow.records.set('user', '{"id":"1"}');
+    const backend = new RememberingBackend(slow);
+    expect(await backend.read('user')).toBe('{"id":"1"}');
+    vi.spyOn(slow, 'clear').mockRejectedValueOnce(error);
+    const cleared = backend.clear();
+    if (message) await expect(cleared).rejects.toThrow(message);
+    else await cleared;
+    expect(await backend.read('user')).toBeNull();
+  });
+
+  it.each([
+    ['one record', 'bike', ['{"id":"1"}', '{"model":"D2"}'], 1],
+    ['every record (a clear)', null, ['{"id":"2"}', '{"model":"D2"}'], 2],
+  ] as const)('another tab changed %s: that is read again, the rest comes from memory', async (_case, key, texts, reads) => {
+    const slow = new SlowBackend(() => 0);
+    const backend = new RememberingBackend(slow, Promise.resolve(new Map([['user', '{"id":"1"}'], ['bike', '{"model":"D1"}']])));
+    await backend.read('user');
+    slow.records.set('user', '{"id":"2"}');
+    slow.records.set('bike', '{"model":"D2"}');
+    const read = vi.spyOn(slow, 'read');
+    backend.forget(key);
+    expect([await backend.read('user'), await backend.read('bike')]).toEqual(texts);
+    expect(read).toHaveBeenCalledTimes(reads);
   });
 });

@@ -12,7 +12,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 afterEach(() => service.reset());
 
-const dealers = () => new DealerService(new WebserviceTransport(service.config(), new RecordingLogger()), new RecordingLogger());
+const dealers = (log = new RecordingLogger()) => new DealerService(new WebserviceTransport(service.config(), new RecordingLogger()), log);
 
 describe('getDealer', () => {
   it('sends the id unchanged and builds the record from the bare asset', async () => {
@@ -24,11 +24,13 @@ describe('getDealer', () => {
   });
 
   it.each([
-    ['a refusal', 101, { id: 'd-3' }],
-    ['a message that is no object', 100, [{ id: 'd-3' }]],
-  ])('%s gives false', async (_case, status, message) => {
+    ['a refusal', 101, { id: 'd-3' }, []],
+    ['a message that is no object', 100, [{ id: 'd-3' }], ['getAssetOriginal: answer without a dealer']],
+  ])('%s gives false', async (_case, status, message, lines) => {
     service.answer('getAssetOriginal', status, message);
-    expect(await dealers().getDealer('d-3')).toBe(false);
+    const log = new RecordingLogger();
+    expect(await dealers(log).getDealer('d-3')).toBe(false);
+    expect(log.lines).toEqual(lines);
   });
 });
 
@@ -36,6 +38,7 @@ describe('getStats', () => {
   it('copies the counters as delivered', async () => {
     service.answer('dealerstats', '100', { bikes: 12, kill: '3', maintainance: 0 });
     const stats = await dealers().getStats('d-3');
+    expect(service.bodies('dealerstats')[0]).toMatch(/,"asset_id":"d-3"\}$/);
     expect(stats).toBeInstanceOf(DealerStats);
     expect({ ...stats }).toEqual({ kill: '3', bikes: 12, maintainance: 0 });
   });
@@ -47,11 +50,13 @@ describe('getStats', () => {
   });
 
   it.each([
-    ['a refusal', 500, { bikes: 1 }],
-    ['a message that is no object', 100, null],
-  ])('%s gives false', async (_case, status, message) => {
+    ['a refusal', 500, { bikes: 1 }, []],
+    ['a message that is no object', 100, null, ['dealerstats: answer without counters']],
+  ])('%s gives false', async (_case, status, message, lines) => {
     service.answer('dealerstats', status, message);
-    expect(await dealers().getStats('d-3')).toBe(false);
+    const log = new RecordingLogger();
+    expect(await dealers(log).getStats('d-3')).toBe(false);
+    expect(log.lines).toEqual(lines);
   });
 });
 

@@ -89,6 +89,20 @@ describe('what a fetch keeps', () => {
     expect(await read.bike()).toMatchObject({ record: { model: 'City 3' }, fetchedAt: first });
   });
 
+  it('a dealer card or counters answered without one leave the kept one', async () => {
+    const { store, read, dealers } = setup();
+    await store.set('user', rider);
+    service.answer('getAssetOriginal', 100, dealerAsset('d-5'));
+    service.answer('dealerstats', 100, { bikes: 2 });
+    await Promise.all([dealers.getDealer('d-5'), dealers.getStats('u-17')]);
+    await written();
+    service.answer('getAssetOriginal', 100, 'no dealer');
+    service.answer('dealerstats', 100, 'no counters');
+    await Promise.all([dealers.getDealer('d-5'), dealers.getStats('u-17')]);
+    await written();
+    expect([await read.dealer('d-5'), await read.stats()]).toMatchObject([{ record: { id: 'd-5' } }, { record: { bikes: 2 } }]);
+  });
+
   it('a ride list that is no list is not kept', async () => {
     const { store, read, logbook } = setup();
     await store.set('user', rider);
@@ -170,6 +184,33 @@ describe('what is read back', () => {
     expect(await read.dealer('d-5')).not.toBeNull();
     expect(await read.dealer('d-6')).toBeNull();
     expect(await read.dealer(undefined)).toBeNull();
+  });
+
+  it.each([
+    ['nothing kept', undefined, 'd-5'],
+    ['a card without an id, for a bike that names no dealer', { name: 'Fietsen Janssens' }, undefined],
+  ])('no dealer card: %s', async (_, card, dealerId) => {
+    const { store, kept, read } = setup();
+    await store.set('user', rider);
+    if (card) kept.keep('dealer', card);
+    await written();
+    expect(await read.dealer(dealerId)).toBeNull();
+  });
+
+  it.each([
+    ['kept', { startDate: '2027-01-01', endDate: '2027-01-02', rides: [{ id: 1 }] }, true],
+    ['no range start', { startDate: 1, endDate: '2027-01-02', rides: [] }, false],
+    ['no range end', { startDate: '2027-01-01', rides: [] }, false],
+    ['rides that are no list', { startDate: '2027-01-01', endDate: '2027-01-02', rides: { id: 1 } }, false],
+    ['no record at all', 'rides', false],
+    ['a record of null', null, false],
+    ['nothing kept', undefined, false],
+  ])('the ride list as kept: %s', async (_, record, found) => {
+    const { store, kept, read } = setup();
+    await store.set('user', rider);
+    if (record !== undefined) kept.keep('rides', record);
+    await written();
+    expect(await read.rides()).toEqual(found ? { record, fetchedAt: Date.UTC(2027, 0, 2, 9, 41) } : null);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CREDENTIALS, FakeService, RecordingLogger, configFor, refusingBaseUrl } from './fake-service.test-support';
-import { TransportError, WebserviceTransport, retryAfterSeconds, tooManyTries, waitSeconds } from './transport';
+import { TransportError, WebserviceTransport, retryAfterSeconds, tooManyTries, unreachable, waitSeconds } from './transport';
 
 let service: FakeService;
 let log: RecordingLogger;
@@ -97,6 +97,17 @@ describe('completion kinds', () => {
     expect(await transport.write('notifyKill', {})).toEqual({ accepted, status });
   });
 
+  it.each([[[100]], [null], [100]])('write of a JSON answer that is no object (%j) resolves, not accepted', async (json) => {
+    fresh();
+    service.reply('notifyKill', { json });
+    expect(await transport.write('notifyKill', {})).toEqual({ accepted: false, status: undefined });
+  });
+
+  it('an answer without a body gives the empty text', async () => {
+    fresh({ fetch: async () => new Response(null, { status: 204 }) });
+    expect(await transport.text('privacyDocument', {})).toBe('');
+  });
+
   it('text gives the body unparsed, whatever it holds', async () => {
     fresh();
     service.reply('privacyDocument', { body: '<h1>Privacy</h1>{"status":404}' });
@@ -139,7 +150,9 @@ describe('transport failures', () => {
     ['a negative number', '-5', undefined],
     ['a fraction', '1.5', undefined],
     ['four digits, seconds and no year', '2027', 2027],
+    ['exactly a week', String(7 * 24 * 3600), 7 * 24 * 3600],
     ['more than a week', String(8 * 24 * 3600), undefined],
+    ['a date without its weekday and time, no HTTP date', '2027-01-04', undefined],
     ['words', 'soon', undefined],
   ])('Retry-After as %s (%j) waits %j seconds', (_case, header, seconds) => {
     expect(retryAfterSeconds(header, Date.parse('2027-01-03T01:30:00Z'))).toBe(seconds);
@@ -155,7 +168,8 @@ describe('transport failures', () => {
     expect([tooManyTries(error), waitSeconds(error)]).toEqual([true, seconds]);
     // Another status's Retry-After is no pause.
     service.reply('recoverPassword', { httpStatus: 503, body: '', headers: { 'retry-after': '720' } });
-    expect(waitSeconds(await failure(transport.fetch('recoverPassword', {}, () => true)))).toBeUndefined();
+    const other = await failure(transport.fetch('recoverPassword', {}, () => true));
+    expect([waitSeconds(other), other.retryAfter]).toEqual([undefined, undefined]);
   });
 
   it.each([
@@ -195,6 +209,17 @@ describe('transport failures', () => {
     expect(log.lines.at(-1)).toBe('getTracksNew: failed (too large)');
   });
 
+  it.each([
+    ['more than the limit, with a shorter body', '1001', '{"status":100}', 'too large'],
+    ['more than the limit, without a body', '1001', null, 'too large'],
+    ['the limit', '1000', JSON.stringify({ status: 100, message: 'x'.repeat(973) }), undefined],
+  ])('an answer that says it holds %s is judged by what it says', async (_case, length, body, kind) => {
+    fresh({ maxAnswerBytes: 1000, fetch: async () => new Response(body, { headers: { 'content-length': length } }) });
+    const read = transport.list('getTracksNew', {});
+    if (kind) expect((await failure(read)).kind).toBe(kind);
+    else expect(await read).toMatchObject({ status: 100 });
+  });
+
   it('an HTTP error rejects text too', async () => {
     fresh();
     service.reply('privacyDocument', { httpStatus: 503, body: 'down' });
@@ -225,6 +250,20 @@ describe('transport failures', () => {
     expect(log.lines).toEqual(['dealerstats: failed (malformed message)']);
   });
 
+  it.each([
+    ['a mapped fetch', (t: WebserviceTransport) => t.fetch('checkEmail', {}, () => 1), 100, 'ok'],
+    ['a fetch the mapping finds nothing in', (t: WebserviceTransport) => t.fetch('checkEmail', {}, () => false), 100, 'no match'],
+    ['a write taken', (t: WebserviceTransport) => t.write('checkEmail', {}), 100, 'ok'],
+    ['a write refused', (t: WebserviceTransport) => t.write('checkEmail', {}), 200, 'refused'],
+    ['a text', (t: WebserviceTransport) => t.text('checkEmail', {}), 100, 'answered'],
+    ['a list', (t: WebserviceTransport) => t.list('checkEmail', {}), 200, 'answered'],
+  ] as const)('logs %s as %j', async (_case, send, status, outcome) => {
+    fresh();
+    service.answer('checkEmail', status);
+    await send(transport);
+    expect(log.lines).toEqual([`checkEmail: ${outcome}`]);
+  });
+
   it('logs the endpoint key and the outcome only', async () => {
     fresh();
     service.reply('getTracksNew', { body: 'secret-ride-data' });
@@ -232,5 +271,22 @@ describe('transport failures', () => {
     await failure(transport.list('getTracksNew', {}));
     await transport.fetch('checkEmail', {}, () => true);
     expect(log.lines).toEqual(['getTracksNew: failed (not JSON)', 'checkEmail: refused']);
+  });
+});
+
+describe('a failure that tells the service was not reached', () => {
+  const wrapped = (error: Error, times: number): Error => (times === 0 ? error : wrapped(new Error('behind', { cause: error }), times - 1));
+  const cycle = new Error('round');
+  cycle.cause = cycle;
+
+  // Causes are followed a few steps only, so that a circle of causes ends.
+  it.each([
+    ['no answer', wrapped(new TransportError('k', 'no answer'), 0), true],
+    ['no answer, four causes down', wrapped(new TransportError('k', 'time limit'), 4), true],
+    ['no answer, five causes down', wrapped(new TransportError('k', 'no answer'), 5), false],
+    ['HTTP 500, behind another error', wrapped(new TransportError('k', 'HTTP 500'), 1), false],
+    ['a circle of causes', cycle, false],
+  ])('%s: %j', (_case, error, expected) => {
+    expect(unreachable(error)).toBe(expected);
   });
 });

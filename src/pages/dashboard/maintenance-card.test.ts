@@ -43,6 +43,7 @@ describe('the dashboard maintenance card', () => {
     ['an empty maintenance reading', bike(undefined, '2950', ''), null],
     ['a maintenance reading that is no number', bike(undefined, '2950', 'drieduizend'), null],
     ['a negative odometer', bike(undefined, '-2950', '3000'), null],
+    ['an odometer in exponent form', bike(undefined, '2.95e3', '3000'), null],
   ])('%s', (_case, record, expected) => {
     expect(maintenanceCard(record, now)).toEqual(expected);
   });

@@ -50,4 +50,24 @@ describe('push registration', () => {
     push.handlers!.notification({ message: 'in de achtergrond', foreground: false });
     expect(show.mock.calls).toEqual([['Uw fiets is in beweging']]);
   });
+
+  it.each([
+    ['answered', async () => 'granted', 'push: permission granted'],
+    ['that fails', async () => Promise.reject(new Error('no plugin')), 'push: permission query failed'],
+  ])('asks for the permission first and initialises after a query %s; the console tells each outcome', async (_case, permission, line) => {
+    const lines: string[] = [];
+    const order: string[] = [];
+    const push = fakePush();
+    const init = push.init;
+    push.permission = () => (order.push('permission'), permission());
+    push.init = (options, handlers) => (order.push('init'), init(options, handlers));
+    const logger: Logger = { debug: (text: string) => void lines.push(text), warn: (text: string) => void lines.push(text) };
+    const user = new UserModel();
+    await registerForPush({ push, os: 'android', androidSenderId: '123', user: () => user, send: async () => Promise.reject(new Error('offline')), show: () => undefined, log: logger });
+    push.handlers!.registration('t');
+    push.handlers!.error(new Error('refused'));
+    await vi.waitFor(() => expect(lines).toContain('push: sending the registration failed'));
+    expect(order).toEqual(['permission', 'init']);
+    expect(lines).toEqual([line, 'push: error', 'push: sending the registration failed']);
+  });
 });

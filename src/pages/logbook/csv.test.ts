@@ -3,7 +3,7 @@ import { ridelog as en } from '../../i18n/en/ridelog';
 import { ridelog as fr } from '../../i18n/fr/ridelog';
 import { ridelog as nl } from '../../i18n/nl/ridelog';
 import type { TrackModel } from '../../models/track.model';
-import { csvField, csvFileName, ridesCsv } from './csv';
+import { csvField, csvFileName, exportDate, ridesCsv } from './csv';
 import { readDecimal } from './decimal';
 
 const ride = (day: string, start: string, end: string, timing: string, distance: unknown, location: string): TrackModel => ({
@@ -28,6 +28,20 @@ const lines = (text: string) => {
   expect(text.replaceAll('\r\n', '')).not.toMatch(/[\r\n]/);
   return text.slice(1).split('\r\n').slice(0, -1);
 };
+
+describe("a ride's date in the export", () => {
+  it.each<[unknown, string]>([
+    [{ day: '8', month: '6', year: '2026' }, '08/06/2026'],
+    [{ day: ' 8 ', month: '6 ', year: ' 2026' }, '08/06/2026'],
+    [{ day: 8, month: 6, year: 26 }, '08/06/0026'],
+    [{ day: '8', year: '2026' }, ''],
+    [{ month: '6', year: '2026' }, ''],
+    [{ day: '8', month: '6' }, ''],
+    [undefined, ''],
+  ])('start pieces %j: %j', (startdate, text) => {
+    expect(exportDate({ id: 1, startdate } as TrackModel)).toBe(text);
+  });
+});
 
 describe('the export file', () => {
   it.each([

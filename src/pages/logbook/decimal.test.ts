@@ -58,6 +58,8 @@ describe('exact decimals', () => {
     [12_500_000n, 2, ',', '12,50'],
     [12_000_000n, 0, ',', '12'],
     [-1_250_000n, 1, '.', '-1.25'],
+    // Only the zeros at the end go.
+    [1_050_000n, 1, ',', '1,05'],
   ])('%s millionths with at least %j decimals with %j: %j', (value, digits, mark, text) => {
     expect(formatAtLeast(value, digits, mark)).toBe(text);
   });

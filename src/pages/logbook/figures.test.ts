@@ -49,10 +49,14 @@ describe('a ride in figures', () => {
   it.each([
     [{ day: '08', month: '06', year: '2026' }, day('2026-06-08')],
     [{ day: 8, month: 6, year: 2026 }, day('2026-06-08')],
+    [{ day: ' 08 ', month: '06 ', year: '2026' }, day('2026-06-08')],
     [{ day: '31', month: '02', year: '2026' }, undefined],
+    [{ day: '01', month: '13', year: '2026' }, undefined],
+    [{ day: '8.0', month: '06', year: '2026' }, undefined],
     [{ day: 'ma', month: '06', year: '2026' }, undefined],
     [{ month: '06', year: '2026' }, undefined],
     ['2026-06-08', undefined],
+    [null, undefined],
   ])('start pieces %j name %j', (startdate, expected) => {
     expect(rideDay({ id: 1, startdate } as TrackModel)).toEqual(expected);
   });
