@@ -3,6 +3,7 @@
 // the automatic sign-in's check, whose answer the app takes over (src/app/early-check.ts).
 // On a phone the store is the platform's secure storage: the app does it all itself.
 import { data } from './app/config';
+import { afterFirstPaint } from './app/after-first-paint';
 import { sendCheckEarly } from './app/early-check';
 import { readStoreEarly } from './platform/browser-store';
 
@@ -29,30 +30,12 @@ for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="preload
 // it is loaded once the first screen is painted, so that the first paint waits on no code.
 const main = document.querySelector<HTMLMetaElement>('meta[name="app-main"]')?.content;
 if (main) {
-  let loaded = false;
-  const load = () => {
-    if (loaded) return;
-    loaded = true;
+  afterFirstPaint(() => {
     const script = document.createElement('script');
     script.type = 'module';
     script.src = main;
     document.head.append(script);
-  };
-  // Once the browser has reported the first paint; without paint timing, after the first frame.
-  if (PerformanceObserver.supportedEntryTypes?.includes('paint')) {
-    new PerformanceObserver((entries, observer) => {
-      if (!entries.getEntriesByName('first-contentful-paint').length) return;
-      observer.disconnect();
-      load();
-    }).observe({ type: 'paint', buffered: true });
-    // Should the paint go unreported, the app starts all the same.
-    setTimeout(load, 1000);
-  } else {
-    requestAnimationFrame(() => setTimeout(load));
-  }
-  // A page opened or put in the background before its paint paints nothing: it starts at once.
-  if (document.visibilityState === 'hidden') load();
-  else document.addEventListener('visibilitychange', load, { once: true });
+  });
 }
 
 // The dark theme's style sheet (src/theme/dark.scss, all of it under the dark media query) is
