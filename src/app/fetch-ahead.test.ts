@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { hintScreen } from './fetch-ahead';
 
 const MAP = {
@@ -22,5 +22,13 @@ describe('the screens fetched ahead', () => {
     expect(hintScreen('DashboardPage', 'fr')).toBe(true);
     expect(hints()).toEqual(['prefetch chunk-dash.js', 'prefetch chunk-shared.js', 'prefetch chunk-fr.js', 'modulepreload chunk-log.js']);
     expect(hintScreen('Find', 'fr')).toBe(false);
+  });
+
+  it('leaves every screen to the usual loading in a build without the list', async () => {
+    vi.resetModules();
+    const { hintScreen: hintWithoutList } = await import('./fetch-ahead');
+    const page = document.implementation.createHTMLDocument();
+    expect(hintWithoutList('DashboardPage', 'nl', page)).toBe(false);
+    expect(page.head.querySelectorAll('link')).toHaveLength(0);
   });
 });

@@ -11,6 +11,7 @@ describe('the phone system the app runs on, from the web view’s runtime', () =
     ['an iPhone', runtime('ios', true), 'ios'],
     ['a native platform of another kind', runtime('electron', true), undefined],
     ['a runtime that names no platform', { Capacitor: { isNativePlatform: (): boolean => true } }, undefined],
+    ['a runtime that cannot say whether it is native', { Capacitor: { getPlatform: (): string => 'android' } }, undefined],
   ])('%s', (_, scope, os) => {
     expect(nativeOs(scope)).toBe(os);
   });
