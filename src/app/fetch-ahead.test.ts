@@ -1,34 +1,52 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { hintScreen } from './fetch-ahead';
 
 const MAP = {
   DashboardPage: ['chunk-dash.js', 'chunk-shared.js'],
   LogbookPage: ['chunk-log.js', 'chunk-shared.js'],
+  Bikeinfo: ['chunk-bike.js'],
   'texts:fr': ['chunk-fr.js'],
 };
 
-const hints = () => [...document.head.querySelectorAll<HTMLLinkElement>('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`);
+/** The module as a new page loads it: it reads the page's list once. */
+async function fresh() {
+  vi.resetModules();
+  return (await import('./fetch-ahead')).hintScreen;
+}
+
+/** A page whose head holds the build's list as `content`, or none. */
+function builtPage(content?: string): Document {
+  const page = document.implementation.createHTMLDocument();
+  if (content !== undefined) {
+    const meta = page.createElement('meta');
+    meta.name = 'app-fetch-ahead';
+    meta.content = content;
+    page.head.append(meta);
+  }
+  return page;
+}
+
+const hints = (page: Document) => [...page.head.querySelectorAll<HTMLLinkElement>('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`);
 
 describe('the screens fetched ahead', () => {
-  it('puts each file in the cache once, compiles the ride log ahead, and says where the build names no files', () => {
-    const meta = document.createElement('meta');
-    meta.name = 'app-fetch-ahead';
-    meta.content = JSON.stringify(MAP);
-    document.head.append(meta);
-
-    expect(hintScreen('DashboardPage', 'fr')).toBe(true);
-    expect(hintScreen('LogbookPage', 'fr')).toBe(true);
-    expect(hintScreen('DashboardPage', 'fr')).toBe(true);
-    expect(hints()).toEqual(['prefetch chunk-dash.js', 'prefetch chunk-shared.js', 'prefetch chunk-fr.js', 'modulepreload chunk-log.js']);
-    expect(hintScreen('Find', 'fr')).toBe(false);
+  it('puts each file in the cache once, with the texts of the language where there are any, compiles the ride log ahead, and says where the build names no files', async () => {
+    const hintScreen = await fresh();
+    const page = builtPage(JSON.stringify(MAP));
+    expect(hintScreen('DashboardPage', 'fr', page)).toBe(true);
+    expect(hintScreen('LogbookPage', 'fr', page)).toBe(true);
+    expect(hintScreen('DashboardPage', 'fr', page)).toBe(true);
+    expect(hintScreen('Bikeinfo', 'en', page)).toBe(true);
+    expect(hints(page)).toEqual(['prefetch chunk-dash.js', 'prefetch chunk-shared.js', 'prefetch chunk-fr.js', 'modulepreload chunk-log.js', 'prefetch chunk-bike.js']);
+    expect(hintScreen('Find', 'fr', page)).toBe(false);
   });
 
-  it('leaves every screen to the usual loading in a build without the list', async () => {
-    vi.resetModules();
-    const { hintScreen: hintWithoutList } = await import('./fetch-ahead');
-    const page = document.implementation.createHTMLDocument();
-    expect(hintWithoutList('DashboardPage', 'nl', page)).toBe(false);
-    expect(page.head.querySelectorAll('link')).toHaveLength(0);
+  it.each([
+    ['without the list', undefined],
+    ['whose list cannot be read', '{"DashboardPage": ['],
+  ])('leaves every screen to the usual loading in a build %s', async (_, content) => {
+    const hintScreen = await fresh();
+    const page = builtPage(content);
+    expect(hintScreen('DashboardPage', 'nl', page)).toBe(false);
+    expect(hints(page)).toEqual([]);
   });
 });
