@@ -15,7 +15,7 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { workerHoldsApp } from '../e2e/service-worker';
 import { createService } from '../service/app';
@@ -76,14 +76,19 @@ try {
   const idleKb = gzipKb(loaded);
   await loginContext.close();
 
+  /** The rider signs in on the form, as on a first start, until the dashboard shows a value. */
+  async function signInByHand(page: Page): Promise<void> {
+    await page.goto(url + '/');
+    await page.getByLabel('E-mail', { exact: true }).fill(rider.email);
+    await page.getByLabel('Wachtwoord', { exact: true }).fill(rider.password);
+    await page.getByRole('button', { name: 'Inloggen' }).click();
+    await page.locator('[data-tile="accu"]').filter({ hasText: /\d/ }).waitFor();
+  }
+
   // (b) and (c): one context keeps the stored account across the runs
   const context: BrowserContext = await browser.newContext();
   const signIn = await context.newPage();
-  await signIn.goto(url + '/');
-  await signIn.getByLabel('E-mail', { exact: true }).fill(rider.email);
-  await signIn.getByLabel('Wachtwoord', { exact: true }).fill(rider.password);
-  await signIn.getByRole('button', { name: 'Inloggen' }).click();
-  await signIn.locator('[data-tile="accu"]').filter({ hasText: /\d/ }).waitFor();
+  await signInByHand(signIn);
   // A returning rider has the app's service worker in place: the runs are not measured against its first downloads.
   await workerHoldsApp(signIn, 60_000);
   await signIn.close();
@@ -134,11 +139,7 @@ try {
     const phone = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'nl-BE', serviceWorkers: 'block' });
     try {
       const page = await phone.newPage();
-      await page.goto(url + '/');
-      await page.getByLabel('E-mail', { exact: true }).fill(rider.email);
-      await page.getByLabel('Wachtwoord', { exact: true }).fill(rider.password);
-      await page.getByRole('button', { name: 'Inloggen' }).click();
-      await page.locator('[data-tile="accu"]').filter({ hasText: /\d/ }).waitFor();
+      await signInByHand(page);
       await page.goto(url + '/');
       await page.waitForFunction(() => /\d/.test(document.querySelector('[data-tile="accu"]')?.textContent ?? ''), undefined, { polling: 'raf', timeout: 30_000 });
       await settled(page);
