@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_BIKES } from '../service/demo';
 import { test, expect, account, type App } from './fixtures';
-import { field } from './screens';
+import { field, menuEntryDirectly, menuMadeBefore } from './screens';
 
 const CUSTOMER = {
   firstname: 'Els',
@@ -340,11 +340,11 @@ test.describe('bike activation', () => {
   test('an unconfirmed dealer sets the password on this screen and gets the scan at once', async ({ app, page, service }) => {
     const dealer = account('unconfirmedDealer');
     await app.open();
+    await menuMadeBefore(app);
     await app.signIn(dealer.email, dealer.password);
     await expect(app.screen('page-dealerdashboard').getByLabel('Bevestig uw wachtwoord')).toBeVisible();
     // The menu has no button for an unconfirmed dealer; its entry is opened directly.
-    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
-    await page.locator('ion-menu ion-item', { hasText: 'Fiets activeren' }).click();
+    await menuEntryDirectly(app, 'Fiets activeren');
     const activation = app.screen('page-dealer');
     const first = activation.getByLabel('Wachtwoord1');
     const second = activation.getByLabel('Bevestig uw wachtwoord');

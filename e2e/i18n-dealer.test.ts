@@ -12,7 +12,7 @@ import { LANGUAGE_KEY, type Lang } from '../src/i18n/language';
 import type { Camera } from './camera';
 import { expect, test, type App } from './fixtures';
 import { dutchShown } from './i18n';
-import { CUSTOMER, dealer, overlay, settled, stillFrames, top, unconfirmedDealer, fromMenu } from './screens';
+import { CUSTOMER, dealer, overlay, settled, stillFrames, top, unconfirmedDealer, fromMenu, menuEntryDirectly, menuMadeBefore } from './screens';
 
 type Other = Exclude<Lang, 'nl'>;
 
@@ -155,6 +155,7 @@ for (const lang of ['fr', 'en'] as const) {
 
     test('the unconfirmed dealer chooses a password on the dashboard and on the activation screen', async ({ app, page, service }) => {
       await openIn(app, lang);
+      await menuMadeBefore(app);
       await signIn(app, lang, unconfirmedDealer);
       const dashboard = app.screen('page-dealerdashboard');
       await expect(dashboard.getByLabel(w.repeat)).toBeVisible();
@@ -168,8 +169,7 @@ for (const lang of ['fr', 'en'] as const) {
       await message(app, lang, w.differ);
 
       // The activation screen's form, from the menu (an unconfirmed dealer has no menu button).
-      await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
-      await page.locator('ion-menu ion-item', { hasText: w.menu.dealer_activate }).click();
+      await menuEntryDirectly(app, w.menu.dealer_activate);
       const activation = app.screen('page-dealer');
       await expect(activation.getByLabel(w.password, { exact: true })).toBeVisible();
       await noDutch(app, lang);

@@ -167,8 +167,8 @@ export async function profile(app: App): Promise<Locator> {
 }
 
 /** Signs a dealer in by hand; the confirmed one waits for the dashboard's counters. */
-export async function signedInDealer(app: App, who = dealer): Promise<Locator> {
-  await app.open();
+export async function signedInDealer(app: App, who = dealer, { opened = false } = {}): Promise<Locator> {
+  if (!opened) await app.open();
   await app.signIn(who.email, who.password);
   const screen = app.screen('page-dealerdashboard');
   if (who === dealer) await expect(screen.locator('[data-tile="bikes"]')).toHaveText(/\d/);
@@ -179,14 +179,40 @@ export async function signedInDealer(app: App, who = dealer): Promise<Locator> {
 
 const DEALER_SCREENS = { 'Fiets activeren': 'page-dealer', 'Fiets informatie': 'page-dealerbikeinfo', Onderhoud: 'page-dealermaintainance' } as const;
 
+/**
+ * The side menu is made on the first tap of its button, which an unconfirmed dealer does not
+ * have. The shell keeps it across sign-outs: here a confirmed dealer makes it on the opened
+ * app and signs out from it, so that the next account's screens can open it directly. In any
+ * language: the controls are found by their place.
+ */
+export async function menuMadeBefore(app: App): Promise<void> {
+  const fields = app.page.locator('page-login ion-input input');
+  await fields.nth(0).fill(dealer.email);
+  await fields.nth(1).fill(dealer.password);
+  await app.page.locator('page-login ion-button[type="submit"]').click();
+  await app.screen('page-dealerdashboard').locator('ion-menu-button').click();
+  await app.page.locator('ion-menu ion-item').last().click();
+  await app.page.locator('ion-alert button:not(.alert-button-role-cancel)').click();
+  await expect(fields.nth(0)).toHaveValue('');
+}
+
+/** Opens the made side menu without its button, and one of its entries. */
+export async function menuEntryDirectly(app: App, entry: string): Promise<void> {
+  await app.page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
+  await app.page.locator('ion-menu ion-item', { hasText: entry }).click();
+  await expect(app.page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
 /** A dealer's screen from the menu (an unconfirmed dealer has no menu button: the menu is opened directly). */
 export async function dealerScreen(app: App, entry: keyof typeof DEALER_SCREENS, who = dealer): Promise<Locator> {
-  await signedInDealer(app, who);
-  if (who === dealer) await fromMenu(app, entry);
-  else {
-    await app.page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
-    await app.page.locator('ion-menu ion-item', { hasText: entry }).click();
-    await expect(app.page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  if (who === dealer) {
+    await signedInDealer(app, who);
+    await fromMenu(app, entry);
+  } else {
+    await app.open();
+    await menuMadeBefore(app);
+    await signedInDealer(app, who, { opened: true });
+    await menuEntryDirectly(app, entry);
   }
   const screen = app.screen(DEALER_SCREENS[entry]);
   await expect(screen.locator('h1')).toBeVisible();

@@ -1,6 +1,7 @@
 // (f) From a tap on a dashboard tile to the tile's screen drawn, its first opening beside its
-// second, for the rider's and the dealer's tiles. The first opening may cost at most 100 ms
-// more than the second: the code of the screens one tap away is fetched while the app is idle.
+// second, for the rider's and the dealer's tiles, and from a tap on the menu button to the menu
+// open. The first opening may cost at most 100 ms more than the second: the code of the screens
+// one tap away, and of the menu, is fetched while the app is idle.
 // Called by `npm run bench` with the built app on a service that answers 100 ms late.
 import type { Browser, Page } from 'playwright-core';
 import { DEMO } from '../service/demo';
@@ -31,6 +32,23 @@ async function tapToDrawn(page: Page, home: string, tile: string, screen: string
       { polling: 'raf', timeout: 30_000 },
     )
     .then((handle) => handle.jsonValue() as Promise<number>);
+}
+
+/** Taps the menu button and measures, in the page, until the menu has opened; then closes it. */
+async function tapToMenuOpen(page: Page, home: string): Promise<number> {
+  const button = page.locator(`ion-nav > ${home}:not(.ion-page-hidden) ion-menu-button`);
+  await button.evaluate((el) => {
+    const at = performance.now();
+    const bench = window as unknown as { menuMs?: number };
+    bench.menuMs = undefined;
+    document.addEventListener('ionDidOpen', () => (bench.menuMs = performance.now() - at), { once: true });
+    (el as HTMLElement).click();
+  });
+  const handle = await page.waitForFunction(() => (window as unknown as { menuMs?: number }).menuMs, undefined, { polling: 'raf', timeout: 30_000 });
+  const ms = (await handle.jsonValue()) as number;
+  await page.keyboard.press('Escape');
+  await page.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
+  return ms;
 }
 
 /** Waits until the page has sent no request for half a second: the fetching ahead is done. */
@@ -68,6 +86,14 @@ export async function benchOpenings(browser: Browser, url: string): Promise<bool
       if (!ok) met = false;
       rows.push(`${tile} ${times[0].toFixed(0)} / ${times[1].toFixed(0)} ms${ok ? '' : ' NOT met'}`);
     }
+    const menu: number[] = [];
+    for (let opening = 0; opening < 2; opening++) {
+      await settled(page);
+      menu.push(await tapToMenuOpen(page, home));
+    }
+    const menuOk = menu[0] - menu[1] <= TARGET_EXTRA_MS;
+    if (!menuOk) met = false;
+    rows.push(`menu ${menu[0].toFixed(0)} / ${menu[1].toFixed(0)} ms${menuOk ? '' : ' NOT met'}`);
     console.log(`(f) ${who}: tap to screen drawn, first / second opening: ${rows.join(', ')} (target: first <= second + ${TARGET_EXTRA_MS} ms: ${met ? 'met' : 'NOT met'})`);
     await context.close();
   }

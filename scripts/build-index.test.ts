@@ -21,6 +21,7 @@ describe('the screens fetched ahead, from the build stats', () => {
         'chunk-shared.js': { inputs: { 'src/ui/page-header.ts': {} }, imports: [{ path: 'chunk-dash.js', kind: 'import-statement' }] },
         'chunk-later.js': { inputs: { 'src/pages/find/find.page.ts': {} }, imports: [] },
         'chunk-nl.js': { inputs: { 'src/i18n/nl/screens.ts': {} }, imports: [] },
+        'chunk-menu.js': { inputs: { 'src/app/side-menu.component.ts': {} }, imports: [{ path: 'chunk-shared.js', kind: 'import-statement' }] },
         'styles-AAAAAAAA.css': { inputs: {}, imports: [] },
       },
     };
@@ -29,6 +30,7 @@ describe('the screens fetched ahead, from the build stats', () => {
     expect(map['Find']).toEqual(['chunk-later.js']);
     expect(map['texts:nl']).toEqual(['chunk-nl.js']);
     expect(map['texts:fr']).toBeUndefined();
+    expect(map['menu']).toEqual(['chunk-menu.js', 'chunk-shared.js', 'chunk-dash.js']);
   });
 });
 

@@ -1,4 +1,4 @@
-// The files of each screen and of each language's screen texts, from the build's stats,
+// The files of each screen, of each language's screen texts and of the side menu, from the build's stats,
 // written into the built index.html for the app to fetch ahead with prefetch hints
 // (src/app/fetch-ahead.ts): in the browser's cache, neither compiled nor run, until the
 // screen is opened.
@@ -9,7 +9,7 @@ import { ROOT } from './settings.mjs';
 const LOADER = /(\w+): \(\) => import\('\.\/([^']+)'\)/g;
 const LANGS = ['nl', 'fr', 'en'];
 
-/** Each screen's (and `texts:<lang>`'s) chunk with the chunks it imports, main excluded. */
+/** Each screen's (and `texts:<lang>`'s, and the menu's) chunk with the chunks it imports, main excluded. */
 export function fetchAheadMap(stats) {
   const outputs = Object.entries(stats.outputs).filter(([name]) => name.endsWith('.js'));
   const chunkOf = (source) => outputs.find(([, output]) => Object.keys(output.inputs).includes(source))?.[0];
@@ -28,6 +28,9 @@ export function fetchAheadMap(stats) {
     const chunk = chunkOf(`src/pages/${path}.ts`);
     if (chunk) map[page] = withImports(chunk);
   }
+  // The side menu, made on the first tap of its button.
+  const menu = chunkOf('src/app/side-menu.component.ts');
+  if (menu) map['menu'] = withImports(menu);
   for (const lang of LANGS) {
     const chunk = chunkOf(`src/i18n/${lang}/screens.ts`);
     if (chunk) map[`texts:${lang}`] = withImports(chunk);

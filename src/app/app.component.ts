@@ -8,6 +8,7 @@ import { UserService } from '../providers/user.service';
 import { BackPresses } from './back-presses';
 import { Events } from './events';
 import { consoleLogger } from '../core/logger';
+import { hintMenu } from './fetch-ahead';
 import { whenMenuDue } from './menu-timing';
 import { Nav } from './nav';
 import { NavHost } from './nav-host.directive';
@@ -55,7 +56,10 @@ export class MyApp implements OnInit {
   private readonly injector = inject(Injector);
 
   readonly rootPage = inject(SCREENS).root;
-  /** The sign-in screens have no menu; see whenMenuDue, and a tap on its button makes it at once. */
+  /**
+   * The menu is made on the first tap of its button: made with the dashboard, it would hold a
+   * third of a megabyte that many starts never use. Its files are fetched ahead (whenMenuDue).
+   */
   readonly menuWanted = signal(false);
   private menuReady = false;
   private rechecking?: Promise<void>;
@@ -84,7 +88,7 @@ export class MyApp implements OnInit {
         this.session.user.set(user);
       }),
     );
-    destroyRef.onDestroy(whenMenuDue(this.events, () => this.menuWanted.set(true)));
+    destroyRef.onDestroy(whenMenuDue(this.events, () => hintMenu()));
     destroyRef.onDestroy(
       this.events.subscribe('menu:asked', () => {
         if (this.menuReady) return;

@@ -6,12 +6,13 @@ const MAP = {
   LogbookPage: ['chunk-log.js', 'chunk-shared.js'],
   Bikeinfo: ['chunk-bike.js'],
   'texts:fr': ['chunk-fr.js'],
+  menu: ['chunk-menu.js', 'chunk-shared.js'],
 };
 
 /** The module as a new page loads it: it reads the page's list once. */
 async function fresh() {
   vi.resetModules();
-  return (await import('./fetch-ahead')).hintScreen;
+  return import('./fetch-ahead');
 }
 
 /** A page whose head holds the build's list as `content`, or none. */
@@ -29,24 +30,28 @@ function builtPage(content?: string): Document {
 const hints = (page: Document) => [...page.head.querySelectorAll<HTMLLinkElement>('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`);
 
 describe('the screens fetched ahead', () => {
-  it('puts each file in the cache once, with the texts of the language where there are any, compiles the ride log ahead, and says where the build names no files', async () => {
-    const hintScreen = await fresh();
+  it('puts each file in the cache once, with the texts of the language where there are any, and says where the build names no files', async () => {
+    const { hintScreen, hintMenu } = await fresh();
     const page = builtPage(JSON.stringify(MAP));
     expect(hintScreen('DashboardPage', 'fr', page)).toBe(true);
     expect(hintScreen('LogbookPage', 'fr', page)).toBe(true);
     expect(hintScreen('DashboardPage', 'fr', page)).toBe(true);
     expect(hintScreen('Bikeinfo', 'en', page)).toBe(true);
-    expect(hints(page)).toEqual(['prefetch chunk-dash.js', 'prefetch chunk-shared.js', 'prefetch chunk-fr.js', 'modulepreload chunk-log.js', 'prefetch chunk-bike.js']);
+    hintMenu(page);
+    expect(hints(page)).toEqual([
+      'prefetch chunk-dash.js', 'prefetch chunk-shared.js', 'prefetch chunk-fr.js', 'prefetch chunk-log.js', 'prefetch chunk-bike.js', 'prefetch chunk-menu.js',
+    ]);
     expect(hintScreen('Find', 'fr', page)).toBe(false);
   });
 
   it.each([
     ['without the list', undefined],
     ['whose list cannot be read', '{"DashboardPage": ['],
-  ])('leaves every screen to the usual loading in a build %s', async (_, content) => {
-    const hintScreen = await fresh();
+  ])('leaves every screen and the menu to the usual loading in a build %s', async (_, content) => {
+    const { hintScreen, hintMenu } = await fresh();
     const page = builtPage(content);
     expect(hintScreen('DashboardPage', 'nl', page)).toBe(false);
+    hintMenu(page);
     expect(hints(page)).toEqual([]);
   });
 });

@@ -3,12 +3,6 @@ import type { PageName } from './screens';
 
 type Chunks = Record<string, readonly string[]>;
 
-/**
- * The screens compiled ahead as well (modulepreload): the ride log, whose first opening would
- * otherwise wait on compiling its list and date pickers, a fifth of a megabyte of code.
- */
-const COMPILED_AHEAD: ReadonlySet<PageName> = new Set(['LogbookPage']);
-
 let chunks: Chunks | null | undefined;
 const hinted = new Set<string>();
 
@@ -26,21 +20,31 @@ function read(doc: Document): Chunks | null {
 /**
  * Fetches a screen's code and its texts in `lang` without running them: prefetch hints, so
  * that the browser holds the files in its cache and the first opening needs no request. Not
- * modulepreload, but for `COMPILED_AHEAD`: the browser would hold the code compiled, a third
- * of a megabyte of the heap for screens that may never open. False where the build names no
- * files for the screen; the caller then loads it the usual way.
+ * modulepreload: the browser would hold the code compiled, a third of a megabyte of the heap
+ * for screens that may never open. False where the build names no files for the screen; the
+ * caller then loads it the usual way.
  */
 export function hintScreen(page: PageName, lang: Lang, doc: Document = document): boolean {
   chunks ??= read(doc);
   const files = chunks?.[page];
   if (!chunks || !files) return false;
-  for (const file of [...files, ...(chunks[`texts:${lang}`] ?? [])]) {
+  hint([...files, ...(chunks[`texts:${lang}`] ?? [])], doc);
+  return true;
+}
+
+/** Fetches the side menu's code the same way: the menu is made on the first tap of its button. */
+export function hintMenu(doc: Document = document): void {
+  chunks ??= read(doc);
+  hint(chunks?.['menu'] ?? [], doc);
+}
+
+function hint(files: readonly string[], doc: Document): void {
+  for (const file of files) {
     if (hinted.has(file)) continue;
     hinted.add(file);
     const link = doc.createElement('link');
-    link.rel = COMPILED_AHEAD.has(page) ? 'modulepreload' : 'prefetch';
+    link.rel = 'prefetch';
     link.href = file;
     doc.head.append(link);
   }
-  return true;
 }

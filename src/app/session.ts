@@ -138,8 +138,8 @@ export class Session {
     this.alerts().catch(() => undefined);
   }
 
-  /** The alerts' code is not part of the first screen's. */
-  private async alerts(): Promise<AlertController> {
+  /** The alerts' code is not part of the first screen's, nor of the dashboard's: it comes with the first alert. */
+  async alerts(): Promise<AlertController> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
     return this.injector.get(AlertController);
   }

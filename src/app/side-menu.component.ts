@@ -1,13 +1,13 @@
-import { Component, computed, inject, output } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, output } from '@angular/core';
 import { menuController } from '@ionic/core/components';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import type { Catalogue } from '../i18n/catalogue';
 import { BackPresses } from './back-presses';
 import { LanguageChoice } from './language-choice.component';
@@ -62,15 +62,25 @@ const MENU_PAGES: Record<string, PageName> = {
   dealer_maintainance: 'DealerMaintainancePage',
 };
 
+defineMenu();
+defineHeader();
+defineToolbar();
+defineTitle();
+defineContent();
+defineList();
+defineItem();
+defineLabel();
+
 /**
  * The side menu in its rider and dealer variants. A file of its own, so that its code comes
  * with the menu (see MyApp), not with the sign-in screen.
  */
 @Component({
   selector: 'app-side-menu',
-  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, LanguageChoice],
+  imports: [LanguageChoice],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-menu contentId="main" [swipeGesture]="false" type="overlay" (ionMenuChange)="made.emit()">
+    <ion-menu content-id="main" [swipeGesture]="false" type="overlay" (ionMenuChange)="made.emit()">
       <ion-header class="menu-header">
         <ion-toolbar color="header">
           <ion-title>

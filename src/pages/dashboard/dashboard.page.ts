@@ -1,13 +1,12 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
 import type { RefresherCustomEvent } from '@ionic/core/components';
-import { IonRow } from '@ionic/angular/ion-row';
 import { BikeNotice, type BikeProblem } from '../../ui/bike-notice.component';
 import { LastKnown } from '../../ui/last-known';
 import { OfflineNotice } from '../../ui/offline-notice.component';
@@ -30,9 +29,18 @@ import { flagText } from './flag';
 import { type MaintenanceCard, maintenanceCard } from './maintenance-card';
 import { registerForPush } from './push-registration';
 
+defineContent();
+defineRefresher();
+defineRefresherContent();
+defineGrid();
+defineRow();
+defineCol();
+defineCard();
+
 @Component({
   selector: 'page-dashboard',
-  imports: [PageHeader, BikeNotice, OfflineNotice, IonContent, IonRefresher, IonRefresherContent, IonGrid, IonRow, IonCol, IonCard],
+  imports: [PageHeader, BikeNotice, OfflineNotice],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })
@@ -45,7 +53,6 @@ export class DashboardPage implements OnInit {
   private readonly noBike = inject(NoBike);
   private readonly push = inject(PUSH);
   private readonly platform = inject(PLATFORM_INFO);
-  private readonly alerts = inject(AlertController);
   private readonly reminders = inject(MaintenanceReminders);
   readonly t = inject(Texts).t;
 
@@ -155,9 +162,17 @@ export class DashboardPage implements OnInit {
       androidSenderId: settings.push.androidSenderId,
       user: () => this.user(),
       send: (user) => this.users.updateUser(user),
-      show: (message) =>
-        void this.alerts.create({ header: '', subHeader: message, buttons: [this.t().dashboard.ok] }).then((alert) => alert.present()),
+      show: (message) => void this.showMessage(message),
       log: consoleLogger,
     });
+  }
+
+  private async showMessage(message: string): Promise<void> {
+    try {
+      const alert = await (await this.session.alerts()).create({ header: '', subHeader: message, buttons: [this.t().dashboard.ok] });
+      await alert.present();
+    } catch (err) {
+      consoleLogger.warn('dashboard: the push message could not be shown', err);
+    }
   }
 }
