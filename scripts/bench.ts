@@ -8,7 +8,8 @@
 //      a sign-in by hand and a restart, the screens one tap away fetched ahead,
 //  (d) Lighthouse's scores for the sign-in screen on a simulated phone (scripts/bench-lighthouse.ts).
 //  (e) the ride log with 10 to 5,000 rides (scripts/bench-ridelog.ts),
-//  (f) tap to screen drawn for the dashboards' tiles, first and second opening (scripts/bench-openings.ts).
+//  (f) tap to screen drawn for the dashboards' tiles, and tap to menu open, first and second opening
+//      (scripts/bench-openings.ts).
 // The service answers every request 100 ms late, so that the requests dominate as on a phone
 // (not in (d), which simulates its own network). Exits with an error when a figure misses its target.
 // DRANU_BENCH_ONLY=startup prints (a) to (c) only; DRANU_BENCH_ONLY=openings (a) to (c) and (f).
