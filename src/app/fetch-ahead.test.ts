@@ -54,4 +54,22 @@ describe('the screens fetched ahead', () => {
     hintMenu(page);
     expect(hints(page)).toEqual([]);
   });
+
+  it('has the browser load the date data of each language once', async () => {
+    const { prepareDates } = await fresh();
+    const made: unknown[] = [];
+    vi.stubGlobal('Intl', {
+      DateTimeFormat: class extends Intl.DateTimeFormat {
+        constructor(...args: ConstructorParameters<typeof Intl.DateTimeFormat>) {
+          super(...args);
+          made.push(args[0]);
+        }
+      },
+    });
+    prepareDates('nl-BE');
+    prepareDates('nl-BE');
+    prepareDates('fr-BE');
+    vi.unstubAllGlobals();
+    expect(made).toEqual(['nl-BE', 'fr-BE']);
+  });
 });

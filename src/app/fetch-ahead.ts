@@ -5,6 +5,7 @@ type Chunks = Record<string, readonly string[]>;
 
 let chunks: Chunks | null | undefined;
 const hinted = new Set<string>();
+const datesReady = new Set<string>();
 
 /** The built page's list of each screen's files (scripts/fetch-ahead.mjs); null in a build without it. */
 function read(doc: Document): Chunks | null {
@@ -47,4 +48,15 @@ function hint(files: readonly string[], doc: Document): void {
     link.href = file;
     doc.head.append(link);
   }
+}
+
+/**
+ * Has the browser load its date data for `locale` while the app is idle. The first date format
+ * made in a language costs about 20 ms here, more on a phone, where every later one costs a
+ * fraction of that: the ride log's first opening waited on it.
+ */
+export function prepareDates(locale: string): void {
+  if (datesReady.has(locale)) return;
+  datesReady.add(locale);
+  new Intl.DateTimeFormat(locale, { day: '2-digit', month: '2-digit', year: 'numeric' }).format(0);
 }

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { Type } from '@angular/core';
 import { consoleLogger } from '../core/logger';
 import { SCREENS, type NavParams, type PageName } from './screens';
-import { hintScreen } from './fetch-ahead';
+import { hintScreen, prepareDates } from './fetch-ahead';
 import { REACHABLE } from './reachable';
 import { Texts } from './texts';
 
@@ -102,7 +102,13 @@ export class Nav {
     const next = REACHABLE[name];
     if (!next) return;
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    idle(() => next.forEach((page) => hintScreen(page, this.texts.lang()) || this.preload(page)), { timeout: 2000 });
+    idle(
+      () => {
+        next.forEach((page) => hintScreen(page, this.texts.lang()) || this.preload(page));
+        prepareDates(this.texts.t().locale);
+      },
+      { timeout: 2000 },
+    );
   }
 
   private async load(name: PageName): Promise<Type<unknown> | undefined> {
