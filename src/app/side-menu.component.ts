@@ -62,6 +62,7 @@ const MENU_PAGES: Record<string, PageName> = {
   dealer_maintainance: 'DealerMaintainancePage',
 };
 
+// Ionic's elements themselves, as in the header (see PageHeader).
 defineMenu();
 defineHeader();
 defineToolbar();

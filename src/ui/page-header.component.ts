@@ -13,6 +13,8 @@ import { Nav } from '../app/nav';
 import { Session } from '../app/session';
 import { Texts } from '../app/texts';
 
+// Ionic's elements themselves, as on the sign-in screen: their Angular wrappers add nothing the
+// bar uses, and Angular's forms come with the code they share.
 defineHeader();
 defineToolbar();
 defineButtons();

@@ -29,6 +29,7 @@ import { flagText } from './flag';
 import { type MaintenanceCard, maintenanceCard } from './maintenance-card';
 import { registerForPush } from './push-registration';
 
+// Ionic's elements themselves, as in the header (see PageHeader).
 defineContent();
 defineRefresher();
 defineRefresherContent();
