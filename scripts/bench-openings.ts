@@ -51,6 +51,14 @@ async function tapToMenuOpen(page: Page, home: string): Promise<number> {
   return ms;
 }
 
+/** Opens the app and signs `account` in on the form, as on a first start. */
+export async function signIn(page: Page, url: string, account: { email: string; password: string }): Promise<void> {
+  await page.goto(url + '/');
+  await page.getByLabel('E-mail', { exact: true }).fill(account.email);
+  await page.getByLabel('Wachtwoord', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Inloggen' }).click();
+}
+
 /** Waits until the page has sent no request for half a second: the fetching ahead is done. */
 export async function settled(page: Page): Promise<void> {
   let last = Date.now();
@@ -68,10 +76,7 @@ export async function benchOpenings(browser: Browser, url: string): Promise<bool
     const account = who === 'rider' ? DEMO.rider : DEMO.dealer;
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     const page = await context.newPage();
-    await page.goto(url + '/');
-    await page.getByLabel('E-mail', { exact: true }).fill(account.email);
-    await page.getByLabel('Wachtwoord', { exact: true }).fill(account.password);
-    await page.getByRole('button', { name: 'Inloggen' }).click();
+    await signIn(page, url, account);
     await page.locator(`ion-nav > ${home}`).waitFor();
     const rows: string[] = [];
     for (const [tile, screen] of tiles) {

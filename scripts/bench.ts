@@ -23,7 +23,7 @@ import { createService } from '../service/app';
 import { DEMO, passwordHash } from '../service/demo';
 import { ensureLocalSettings, readJson } from './local-settings.mjs';
 import { buildApp } from './run.mjs';
-import { benchOpenings, settled } from './bench-openings';
+import { benchOpenings, settled, signIn } from './bench-openings';
 import { benchRidelog } from './bench-ridelog';
 import { reportLighthouse, runLighthouse } from './bench-lighthouse';
 
@@ -79,20 +79,17 @@ try {
 
   /** The rider signs in on the form, as on a first start, until the dashboard shows a value. */
   async function signInByHand(page: Page): Promise<void> {
-    await page.goto(url + '/');
-    await page.getByLabel('E-mail', { exact: true }).fill(rider.email);
-    await page.getByLabel('Wachtwoord', { exact: true }).fill(rider.password);
-    await page.getByRole('button', { name: 'Inloggen' }).click();
+    await signIn(page, url, rider);
     await page.locator('[data-tile="accu"]').filter({ hasText: /\d/ }).waitFor();
   }
 
   // (b) and (c): one context keeps the stored account across the runs
   const context: BrowserContext = await browser.newContext();
-  const signIn = await context.newPage();
-  await signInByHand(signIn);
+  const firstStart = await context.newPage();
+  await signInByHand(firstStart);
   // A returning rider has the app's service worker in place: the runs are not measured against its first downloads.
-  await workerHoldsApp(signIn, 60_000);
-  await signIn.close();
+  await workerHoldsApp(firstStart, 60_000);
+  await firstStart.close();
 
   const floorHtml = `<!doctype html><meta charset="utf-8"><p id="accu"></p><p id="model"></p><script src="bench-floor.js"></script>`;
   const floorJs = `

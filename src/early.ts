@@ -6,9 +6,9 @@ import { data } from './app/config';
 import { afterFirstPaint } from './app/after-first-paint';
 import { sendCheckEarly } from './app/early-check';
 import { readStoreEarly } from './platform/browser-store';
+import { nativeOs } from './platform/native-os';
 
-const capacitor = (globalThis as { Capacitor?: { isNativePlatform?(): boolean } }).Capacitor;
-if (!capacitor?.isNativePlatform?.()) void sendCheckEarly(data, readStoreEarly());
+if (!nativeOs()) void sendCheckEarly(data, readStoreEarly());
 
 /**
  * A style sheet on its way is marked until it is in or has failed, so that the app, which

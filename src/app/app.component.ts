@@ -88,7 +88,7 @@ export class MyApp implements OnInit {
         this.session.user.set(user);
       }),
     );
-    destroyRef.onDestroy(whenMenuDue(this.events, () => hintMenu()));
+    destroyRef.onDestroy(whenMenuDue(this.events, hintMenu));
     destroyRef.onDestroy(
       this.events.subscribe('menu:asked', () => {
         if (this.menuReady) return;

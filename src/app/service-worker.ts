@@ -1,5 +1,5 @@
 import { consoleLogger } from '../core/logger';
-import { nativeOs } from '../platform/facilities';
+import { nativeOs } from '../platform/native-os';
 
 /**
  * Keeps the app's own files, so that a second start works without the network. The

@@ -46,6 +46,15 @@ function putRaw(db: IDBDatabase, key: string, value: unknown, storeName = RECORD
   });
 }
 
+/** A browser whose store database holds a key made for `algorithm` and `usages`, and no record. */
+async function withStoredKey(algorithm: HmacKeyGenParams | AesKeyGenParams, usages: readonly KeyUsage[]): Promise<IDBFactory> {
+  const factory = new IDBFactory();
+  const db = await openStoreDatabase(factory);
+  await putRaw(db, 'records', await crypto.subtle.generateKey(algorithm, false, [...usages]), KEYS_STORE);
+  db.close();
+  return factory;
+}
+
 /** Every byte and text of a stored value, as one latin-1 text to search in. */
 function dump(value: unknown): string {
   if (value instanceof ArrayBuffer) return dump(new Uint8Array(value));
@@ -268,10 +277,7 @@ describe('browser store', () => {
     ['that cannot decrypt', { name: 'AES-GCM', length: 256 }, ['encrypt']],
     ['that cannot encrypt', { name: 'AES-GCM', length: 256 }, ['decrypt']],
   ] as const)('takes a stored key %s for none it can use, until a clear replaces it', async (_case, algorithm, usages) => {
-    const factory = new IDBFactory();
-    const db = await openStoreDatabase(factory);
-    await putRaw(db, 'records', await crypto.subtle.generateKey(algorithm, false, [...usages]), KEYS_STORE);
-    db.close();
+    const factory = await withStoredKey(algorithm, usages);
     const backend = new IndexedDbBackend({ indexedDB: factory });
     await expect(backend.write('user', '{}')).rejects.toThrow(/stored key is unusable/);
     await backend.clear();
@@ -283,10 +289,7 @@ describe('browser store', () => {
     ['of another kind', { name: 'HMAC', hash: 'SHA-256' }, ['sign', 'verify']],
     ['that cannot encrypt', { name: 'AES-GCM', length: 256 }, ['decrypt']],
   ] as const)('with a stored key %s read while it starts, keeps the records of this session in memory only, until a clear', async (_case, algorithm, usages) => {
-    const factory = new IDBFactory();
-    const db = await openStoreDatabase(factory);
-    await putRaw(db, 'records', await crypto.subtle.generateKey(algorithm, false, [...usages]), KEYS_STORE);
-    db.close();
+    const factory = await withStoredKey(algorithm, usages);
     const store = createBrowserStore({ indexedDB: factory });
     const sessionOnly = vi.fn();
     store.onSessionOnly(sessionOnly);

@@ -1,7 +1,7 @@
 import { InjectionToken, Provider } from '@angular/core';
 import { BackButton, BrowserBackButton, NativeBackButton } from './back-button';
 import { BrowserChrome, Chrome, NativeChrome } from './chrome';
-import type { NativeOs } from './facilities';
+import type { NativeOs } from './native-os';
 import type { PlatformInfo } from './platform';
 import type { Reminders } from './reminders';
 import { BrowserResume, NativeResume, Resume } from './resume';

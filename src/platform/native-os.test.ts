@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nativeOs } from './facilities';
+import { nativeOs } from './native-os';
 
 const runtime = (platform: string, native: boolean) => ({ Capacitor: { getPlatform: (): string => platform, isNativePlatform: (): boolean => native } });
 
